@@ -1,8 +1,6 @@
 // Records of the media library that cross the bridge: listings of folders and drops,
 // the cached information of one file, and the saved media sets.
-
-/** The media kinds a library file can have (by its extension). */
-export type LibraryKind = 'video' | 'image' | 'audio';
+import type { MediaKind } from './media';
 
 /** One media file. */
 export interface MediaFile {
@@ -10,7 +8,7 @@ export interface MediaFile {
   path: string;
   /** Last path component. */
   name: string;
-  type: LibraryKind;
+  type: MediaKind;
 }
 
 /** A sub-folder in a listing, with the number of its folders and media files one level down. */
