@@ -1,0 +1,22 @@
+// English interface texts, keyed by the Ukrainian texts exactly as the program passes them to `t`.
+export const en: Readonly<Record<string, string>> = {
+  '{0} елементів': '{0} items',
+  'Виберіть папку з медіа': 'Choose a media folder',
+  'Додати папку': 'Add folder',
+  'Зображення для титру': 'Image for the title',
+  'Зображення': 'Images',
+  'Медіа': 'Media',
+  'Модулі Біблії': 'Bible modules',
+  'Музика або відео': 'Music or video',
+  'Музика на фон': 'Background music',
+  'Не вдалося відкрити діалог: {0}': 'Could not open the dialog: {0}',
+  'Не знайдено програму для діалогів: {0}': 'No dialog program found: {0}',
+  'Невідомий вид обраного: {0}': 'Unknown kind of favourites: {0}',
+  'Немає робочого столу, щоб показати діалог': 'There is no desktop to show the dialog on',
+  'Неправильний пункт плану': 'Invalid plan point',
+  'Тестове відео': 'Test video',
+  'Це не медіафайл: {0}': 'This is not a media file: {0}',
+  'Ця дія ще недоступна: {0}': 'This action is not available yet: {0}',
+  'Шлях виходить за межі папки документів: {0}': 'The path leaves the documents folder: {0}',
+  'Ще недоступно': 'Not available yet',
+};

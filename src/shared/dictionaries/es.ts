@@ -1,0 +1,22 @@
+// Spanish interface texts, keyed by the Ukrainian texts exactly as the program passes them to `t`.
+export const es: Readonly<Record<string, string>> = {
+  '{0} елементів': '{0} elementos',
+  'Виберіть папку з медіа': 'Elija una carpeta de medios',
+  'Додати папку': 'Añadir carpeta',
+  'Зображення для титру': 'Imagen para el título',
+  'Зображення': 'Imágenes',
+  'Медіа': 'Medios',
+  'Модулі Біблії': 'Módulos de la Biblia',
+  'Музика або відео': 'Música o vídeo',
+  'Музика на фон': 'Música de fondo',
+  'Не вдалося відкрити діалог: {0}': 'No se pudo abrir el diálogo: {0}',
+  'Не знайдено програму для діалогів: {0}': 'No se encontró un programa de diálogos: {0}',
+  'Невідомий вид обраного: {0}': 'Tipo de favoritos desconocido: {0}',
+  'Немає робочого столу, щоб показати діалог': 'No hay escritorio para mostrar el diálogo',
+  'Неправильний пункт плану': 'Punto del plan no válido',
+  'Тестове відео': 'Vídeo de prueba',
+  'Це не медіафайл: {0}': 'Esto no es un archivo multimedia: {0}',
+  'Ця дія ще недоступна: {0}': 'Esta acción aún no está disponible: {0}',
+  'Шлях виходить за межі папки документів: {0}': 'La ruta sale de la carpeta de documentos: {0}',
+  'Ще недоступно': 'Aún no disponible',
+};
