@@ -128,7 +128,7 @@ export function migrateToEnglishDirs(rootDir: string): void {
   let moved = false;
   for (const [old, neu] of RENAMES) moved = moveDir(join(rootDir, old), join(rootDir, neu)) || moved;
   moved = moveDir(join(rootDir, TITLES, OLD_TITLE_IMAGES), join(rootDir, TITLES, TITLE_IMAGES)) || moved;
-  if (!moved && getSetting('englishDirs', false) === true) return;
+  if (!moved && getSetting<unknown>('englishDirs', false) === true) return;
   rewriteDb();
   rewriteJsonFiles(join(rootDir, SCENARIOS));
   rewriteJsonFiles(join(rootDir, TITLES));
