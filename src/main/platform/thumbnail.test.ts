@@ -61,6 +61,14 @@ describe.skipIf(!ffmpeg)('shellThumbnail of videos', () => {
     expect((await decoded(await shellThumbnail(path, 320, 180))).black).toBe(true);
   });
 
+  it('reads a picture sharp cannot decode through ffmpeg', async () => {
+    const path = join(dir, 'old.bmp');
+    await promisify(execFile)(ffmpeg!, ['-hide_banner', '-loglevel', 'error', '-f', 'lavfi', '-i',
+      'testsrc=size=400x300', '-frames:v', '1', '-y', path]);
+    await expect(sharp(path).metadata()).rejects.toThrow();
+    expect(await decoded(await shellThumbnail(path, 320, 180))).toEqual({ width: 240, height: 180, black: false });
+  });
+
   it('fails for a file that is no video', async () => {
     const path = join(dir, 'fake.mp4');
     writeFileSync(path, 'plain text');

@@ -1,6 +1,7 @@
 // The system's thumbnail of a media file. No shell thumbnailer is reachable from here, so the
-// platform makes its own: pictures are decoded and scaled with sharp, videos give their first
-// frame through ffmpeg when it is on PATH. Sound, and anything neither can read, gives none.
+// platform makes its own: pictures are decoded and scaled with sharp (ffmpeg, when on PATH,
+// takes the pictures sharp cannot read), videos give their first frame through ffmpeg.
+// Sound, and anything neither can read, gives none.
 import { execFile } from 'node:child_process';
 import { constants } from 'node:fs';
 import { access } from 'node:fs/promises';
@@ -64,7 +65,15 @@ async function videoThumb(path: string, width: number, height: number, signal?: 
  */
 export async function shellThumbnail(path: string, width: number, height: number, signal?: AbortSignal): Promise<Buffer | null> {
   const kind = mediaTypeOf(path);
-  if (kind === 'image') return pictureThumb(path, width, height);
   if (kind === 'video') return videoThumb(path, width, height, signal);
+  if (kind !== 'image') return null;
+  try {
+    return await pictureThumb(path, width, height);
+  } catch (err) {
+    // sharp reads no BMP, for one; ffmpeg decodes such pictures too.
+    const frame = await videoThumb(path, width, height, signal).catch(() => null);
+    if (frame) return frame;
+    throw err;
+  }
   return null;
 }
