@@ -6,7 +6,7 @@ import { basename, join } from 'node:path';
 import { bibleDir } from '../documents';
 import { copyWhole, fileSignature } from './files';
 import { readModule } from './read-module';
-import { prepareIndex } from './search';
+import { dropAllIndexes, prepareIndex } from './search';
 import { seedBundled } from './seed';
 import { deleteTranslation, importModule, translationRows } from './store';
 import { fileStem, hasModuleExtension, isModuleName, type Module } from './text';
@@ -149,4 +149,5 @@ export function closeBible(): void {
   firstFailure = undefined;
   chain = Promise.resolve();
   changedCallback = () => {};
+  dropAllIndexes();
 }
