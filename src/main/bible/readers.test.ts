@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { readModule } from './read-module';
 import { cleanMyBibleText } from './mybible';
-import { tempDir, writeJsonModule, writeMyBible } from './test-fixtures';
+import { type JsonBook, tempDir, writeJsonModule, writeMyBible } from './test-fixtures';
 import { UK_BOOKS } from './text';
 import { attribute, parseZefania } from './zefania';
 
@@ -14,9 +14,9 @@ const verseList = (m: { verses: { book: number; chapter: number; verse: number; 
 
 describe('own JSON modules', () => {
   it('keeps verse numbers past a null or empty verse and reads only 66 books', async () => {
-    const books = Array.from({ length: 70 }, (_, i) => ({ name: `B${i}`, chapters: [[`v${i}`]] }));
+    const books: JsonBook[] = Array.from({ length: 70 }, (_, i) => ({ name: `B${i}`, chapters: [[`v${i}`]] }));
     books[0] = { name: 'Буття', chapters: [['перший', null, '', 'четвертий'], [], ['третій розділ']] };
-    books[1] = { chapters: [['без назви книги']] } as never;
+    books[1] = { chapters: [['без назви книги']] };
     writeJsonModule(file('Мій.json'), { books });
     const m = await readModule(file('Мій.json'));
     expect(m.name).toBe('Мій');
