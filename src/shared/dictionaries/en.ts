@@ -19,4 +19,6 @@ export const en: Readonly<Record<string, string>> = {
   'Ця дія ще недоступна: {0}': 'This action is not available yet: {0}',
   'Шлях виходить за межі папки документів: {0}': 'The path leaves the documents folder: {0}',
   'Ще недоступно': 'Not available yet',
+  'Halvestra вже запущено: порт {0} зайнятий': 'Halvestra is already running: port {0} is taken',
+  'Неправильний порт: {0}': 'Invalid port: {0}',
 };

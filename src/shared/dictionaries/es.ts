@@ -19,4 +19,6 @@ export const es: Readonly<Record<string, string>> = {
   'Ця дія ще недоступна: {0}': 'Esta acción aún no está disponible: {0}',
   'Шлях виходить за межі папки документів: {0}': 'La ruta sale de la carpeta de documentos: {0}',
   'Ще недоступно': 'Aún no disponible',
+  'Halvestra вже запущено: порт {0} зайнятий': 'Halvestra ya está en marcha: el puerto {0} está ocupado',
+  'Неправильний порт: {0}': 'Puerto no válido: {0}',
 };
