@@ -1,5 +1,8 @@
 // Records of Bible reading and search as pages receive them.
 
+/** Books 0 to 38 of a translation are the Old Testament. */
+export const OT_BOOKS = 39;
+
 /** Language guessed for a translation from its name and book names. */
 export type BibleLang = 'cu' | 'uk' | 'ru' | 'de' | 'en' | 'other';
 

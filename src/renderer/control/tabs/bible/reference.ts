@@ -1,5 +1,6 @@
 // Reading what the operator types in the Bible search field: a reference (book, chapter, verse)
 // or, when no book matches, words to search for. Plain functions, shared by the field and its tests.
+import { OT_BOOKS } from '../../../../shared/bible';
 
 export interface Reference {
   name: string;
@@ -57,7 +58,7 @@ export function matchBooks<B extends BookLike>(books: B[], name: string): B[] {
 const BOOK_PREFIX = /^(?:Евангелие от|Послание к|Послання до|Від|От|До|К)\s+/iu;
 const APOSTROPHES = /['\u2019\u02BC]/gu;
 
-/** The short label of a book in the narrow layout: "1 Кор", "Бут", "Ів". */
+/** The short label of a book in the narrow layout: "1 Кор", "Бут", "Рут". */
 export function shortBook(name: string): string {
   let rest = name.trim();
   if (!rest) return '';
@@ -93,8 +94,6 @@ export function hitSnippet(text: string, at: number, len: number): Snippet {
   const before = at > 40 ? '…' + text.slice(at - 30, at) : text.slice(0, at);
   return { before, match: text.slice(at, at + len), after: text.slice(at + len) };
 }
-
-export const OT_BOOKS = 39;
 
 export interface BookSection<B> {
   heading: 'Старий Заповіт' | 'Новий Заповіт' | 'Інші книги';
