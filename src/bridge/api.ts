@@ -60,7 +60,7 @@ export interface VornGroups {
     onPreview: On<boolean>;
   };
   stream: {
-    get(): Promise<{ config: StreamConfig; state: StreamState }>;
+    get(): Promise<{ config: StreamConfig | null; state: StreamState }>;
     set(patch: Partial<StreamConfig>): Promise<StreamConfig>;
     key(key?: string | null): Promise<string>;
     start(): Promise<void>;

@@ -23,11 +23,15 @@ export const RECEIVE_FUNCTION = '__vornReceive';
 export const CONFIG_GLOBAL = '__vornConfig';
 export const PARKED_FILES = '__vornParkedFiles';
 
-/** What the host tells the bridge before it starts: the platform, the program's origin, the media root. */
+/**
+ * What the host tells the bridge before it starts: the system's platform, the program's origin (empty
+ * when the host does not know it yet; the host checks every call's origin itself) and the path of the
+ * media route, "/vorn-media/<run secret>/", to which the page's origin is prefixed.
+ */
 export interface BridgeConfig {
   platform: string;
   origin: string;
-  mediaRoot: string;
+  mediaPath: string;
 }
 
 export function pushMessage(channel: string, payload?: unknown): PushMessage {
