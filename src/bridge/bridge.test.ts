@@ -36,6 +36,37 @@ describe('the vorn object', () => {
 });
 
 describe('subscriptions', () => {
+  // Each subscription with the push it listens to.
+  const PUSHES: [string, string][] = [
+    ['online.onState', 'online:state'], ['online.onConfig', 'online:config'], ['online.onLive', 'online:live'],
+    ['online.onRestart', 'online:restart'], ['ndi.onState', 'ndi:state'], ['ndi.onPreview', 'ndi:preview'],
+    ['stream.onState', 'stream:state'], ['stream.onCapture', 'stream:capture'], ['hub.onChange', 'hub:changed'],
+    ['hub.onScenarios', 'scenarios:changed'], ['content.onProgress', 'content:progress'],
+    ['update.onChange', 'update:changed'], ['music.onChanged', 'music:changed'], ['phono.onChanged', 'phono:changed'],
+    ['plan.onChanged', 'plan:changed'], ['folders.onChanged', 'folders:changed'],
+    ['bgOverlay.onChanged', 'bgoverlay:changed'], ['bgOverlay.onProjector', 'projector:bgOverlay'],
+    ['bgLib.onChanged', 'bglib:changed'], ['projector.onStatus', 'projector:status'],
+    ['projector.onCommand', 'projector:command'], ['background.onChanged', 'projector:backgrounds'],
+    ['songs.onChanged', 'songs:changed'], ['history.onChanged', 'history:changed'], ['bible.onChanged', 'bible:changed'],
+    ['textStyles.onChanged', 'projector:textStyles'], ['displays.onChanged', 'displays:changed'],
+  ];
+
+  it('covers every subscription of the table', () => {
+    const listed = CHANNELS.filter((r) => r.kind === 'push').map((r) => `${r.group}.${r.op}`);
+    expect(listed.sort()).toEqual(PUSHES.map(([k]) => k).sort());
+  });
+
+  it.each(PUSHES)('%s hears %s and no other push', (key, channel) => {
+    const { vorn, receive } = withHost();
+    const [group, op] = key.split('.');
+    const heard = vi.fn();
+    (vorn as unknown as Record<string, Record<string, (cb: unknown) => unknown>>)[group][op](heard);
+    for (const [, other] of PUSHES) if (other !== channel) receive(pushMessage(other, 'x'));
+    expect(heard).not.toHaveBeenCalled();
+    receive(pushMessage(channel, { n: 1 }));
+    expect(heard).toHaveBeenCalledWith({ n: 1 });
+  });
+
   it('two subscriptions to one push both fire; removing the first leaves the second', () => {
     const { vorn, receive } = withHost();
     const first = vi.fn();
