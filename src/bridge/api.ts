@@ -19,6 +19,7 @@ import type { ScreenText, TextStylePreset } from '../shared/text';
 import type { Title } from '../shared/title';
 import type { UpdateState } from '../shared/update';
 import type { BgLib } from '../shared/bg-libs';
+import type { DisplayState } from '../shared/displays';
 
 // Records whose subjects are built in later steps; each step replaces its entry with its own record.
 type OpenRecord = { [key: string]: unknown };
@@ -29,7 +30,6 @@ export type HistoryEntry = OpenRecord;
 export type LibraryCounts = OpenRecord;
 export type StreamConfig = OpenRecord;
 export type StreamCapture = OpenRecord;
-export type DisplayState = { displays: OpenRecord[]; projectorDisplayId: number | null };
 
 /** Bytes as a page may pass them; they arrive at the host as a Uint8Array. */
 export type Bytes = Uint8Array | ArrayBuffer;
