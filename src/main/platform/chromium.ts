@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { userDataDir } from '../paths';
 import { findBrowser } from './browser-path';
 import { displayChange, toDisplay, type ScreenFacts } from './displays';
+import { setPageLookup } from './file-path';
 import { externalAllowed, openExternal, openFolder, trash } from './shell';
 import type { BridgeCall, Display, DisplayChange, Platform, Rect, WindowId, WindowSpec } from './types';
 
@@ -151,6 +152,10 @@ function colour(hex: string | undefined): { r: number; g: number; b: number; a: 
 }
 
 export function createChromiumPlatform(options: ChromiumOptions = {}): ChromiumPlatform {
+  setPageLookup((id) => {
+    const w = wins.get(id);
+    return w && !w.closed ? w.page : undefined;
+  });
   let context: BrowserContext | undefined;
   let launching: Promise<BrowserContext> | undefined;
   let bridge: { script: string; onCall: BridgeCall } | undefined;
@@ -233,7 +238,7 @@ export function createChromiumPlatform(options: ChromiumOptions = {}): ChromiumP
       return;
     }
     await page.close();
-    if (externalAllowed(url)) await openExternal(url);
+    if (externalAllowed(url)) await p.openExternal(url);
     else console.error('Window', `refused to open ${url}`);
   }
 
@@ -293,6 +298,9 @@ export function createChromiumPlatform(options: ChromiumOptions = {}): ChromiumP
   async function prepare(w: Win, spec: WindowSpec): Promise<void> {
     const bg = colour(spec.background);
     if (bg) await w.session.send('Emulation.setDefaultBackgroundColorOverride', { color: bg });
+    if (spec.title && w.page.url() === 'about:blank') {
+      await w.page.evaluate((title) => void (document.title = title), spec.title);
+    }
     await place(w, spec.bounds);
     if (spec.fullscreen) await cdpBounds(w, { windowState: 'fullscreen' });
   }

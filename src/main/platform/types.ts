@@ -36,6 +36,8 @@ export interface WindowSpec {
   focus?: boolean;
   /** The colour the window shows before its page paints. */
   background?: string;
+  /** The window's title until its page declares one. */
+  title?: string;
 }
 
 /** A page's call of the bridge binding: which window, which page address, and the message. */
