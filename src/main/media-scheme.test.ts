@@ -5,7 +5,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mediaUrl } from '../shared/media';
-import { mediaHandler, mediaRoot, registerMediaScheme } from './media-scheme';
+import { handleMediaScheme, mediaHandler, mediaRoot, registerMediaScheme } from './media-scheme';
+import { startServer, stopServer } from './server';
 
 let dir: string;
 let server: Server;
@@ -133,5 +134,19 @@ describe('refused requests', () => {
 
   it('serves the same request under the name localhost', async () => {
     expect((await get(fileUrl(join(dir, 'clip.mp4')), { host: `localhost:${port}` })).status).toBe(200);
+  });
+});
+
+describe('on the loopback server', () => {
+  it('answers under the route it registers, with a range', async () => {
+    handleMediaScheme();
+    const origin = await startServer(0);
+    try {
+      const reply = await fetch(`${origin}${fileUrl(join(dir, 'clip.mp4'))}`, { headers: { range: 'bytes=10-19' } });
+      expect(reply.status).toBe(206);
+      expect(Buffer.from(await reply.arrayBuffer())).toEqual(bytes.subarray(10, 20));
+    } finally {
+      await stopServer();
+    }
   });
 });
