@@ -1,10 +1,17 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { setUserDataDir } from './paths';
+import { closeDb, openDb } from './db';
+import { closeBible } from './bible/index';
+import { indexFor } from './bible/search';
 import { connectPickWork, dialogHandlers, setDialogs } from './dialogs';
 import { scriptedDialogs, type OpenDialogOptions } from './platform/dialogs';
 
 afterEach(() => {
   setDialogs(null);
-  connectPickWork({ addTitleImage: undefined, addModules: undefined });
+  connectPickWork(null);
 });
 
 const run = async (channel: keyof typeof dialogHandlers) => dialogHandlers[channel]();
@@ -72,7 +79,29 @@ describe('dialog channels', () => {
   });
 
   it('a pick whose owner is not there yet fails with a message instead of answering as a cancel', async () => {
-    script(['/b/a.json']);
-    await expect(run('bible:add')).rejects.toThrow();
+    script(['/pics/logo.png']);
+    await expect(run('titles:pickImage')).rejects.toThrow();
+  });
+
+  it('picked Bible modules are added to the library', async () => {
+    const tmp = mkdtempSync(join(tmpdir(), 'vorn-dlg-'));
+    const saved = process.env.VORN_DOCUMENTS;
+    process.env.VORN_DOCUMENTS = join(tmp, 'docs');
+    setUserDataDir(tmp);
+    openDb();
+    try {
+      const xml = join(tmp, 'Переклад.xml');
+      writeFileSync(xml, '<BIBLEBOOK bnumber="1"><CHAPTER cnumber="1"><VERS vnumber="1">На початку</VERS></CHAPTER></BIBLEBOOK>');
+      script([xml, join(tmp, 'notes.txt')]);
+      writeFileSync(join(tmp, 'notes.txt'), 'x');
+      expect(await run('bible:add')).toBe(1);
+      await indexFor('Переклад'); // the import builds its search index in the background; let it finish
+    } finally {
+      closeBible();
+      closeDb();
+      if (saved === undefined) delete process.env.VORN_DOCUMENTS;
+      else process.env.VORN_DOCUMENTS = saved;
+      rmSync(tmp, { recursive: true, force: true });
+    }
   });
 });

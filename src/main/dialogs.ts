@@ -2,6 +2,7 @@
 import { t } from '../shared/i18n';
 import type { MediaFile } from '../shared/library';
 import { fileName, mediaTypeOf } from '../shared/media';
+import { addModules } from './bible/index';
 import { systemDialogs, type DialogBackend, type FileFilter, type OpenDialogOptions } from './platform/dialogs';
 
 let backend: DialogBackend | null = null;
@@ -16,16 +17,17 @@ export function setDialogs(next: DialogBackend | null): void {
   backend = next;
 }
 
-/** Work done with a picked file by the Parts that own it; start-up connects them once they exist. */
+/** Work done with picked files by the modules that own them; the title files connect theirs when they exist. */
 export interface PickWork {
   addTitleImage?: (path: string) => Promise<string> | string;
   addModules?: (paths: string[]) => Promise<number> | number;
 }
 
-let work: PickWork = {};
+const DEFAULT_WORK: PickWork = { addModules: (paths) => addModules(paths) };
+let work: PickWork = { ...DEFAULT_WORK };
 
-export function connectPickWork(next: PickWork): void {
-  work = { ...work, ...next };
+export function connectPickWork(next: PickWork | null): void {
+  work = next ? { ...work, ...next } : { ...DEFAULT_WORK };
 }
 
 function needed<K extends keyof PickWork>(name: K): NonNullable<PickWork[K]> {
