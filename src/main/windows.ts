@@ -223,7 +223,11 @@ export async function createControl(): Promise<void> {
     if (control === win) control = undefined;
     void quitHost();
   });
-  const refit = () => void fitControlZoom().catch((err) => console.error('Zoom', err));
+  const refit = () =>
+    void fitControlZoom().catch((err) => {
+      // A refit that races the window's closing has nothing left to fit.
+      if (!quitting && p.windowExists(win)) console.error('Zoom', err);
+    });
   p.onLoaded(win, refit);
   p.onMoved(win, refit);
   p.onFocused(win, () => sendOnlineState());

@@ -110,8 +110,8 @@ export async function startHost(opts: HostOptions = {}): Promise<Host> {
     try {
       if (!ended) await windows.quitHost();
       else await platform.quit();
-      const db = await import('../../src/main/db');
-      db.closeDb();
+      (await import('../../src/main/bible/index')).closeBible();
+      (await import('../../src/main/db')).closeDb();
     } finally {
       exitSpy.mockRestore();
       for (const [k, v] of Object.entries(saved)) {

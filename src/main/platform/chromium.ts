@@ -113,6 +113,35 @@ interface CdpBounds {
 }
 
 const SCREENS_KEY = 'vorn.screenDetails';
+const EXTERNAL_FUNCTION = '__vornExternal';
+
+/**
+ * Runs in every page before its own scripts. A page never opens a window or leaves the program's
+ * pages by itself: window.open answers null, and a link to another origin is not followed. An
+ * http:, https: or mailto: address from either goes to the host, which hands it to the system.
+ */
+const GUARD_SCRIPT = `(() => {
+  const hand = (href) => {
+    try {
+      const url = new URL(String(href), location.href);
+      if (url.origin !== location.origin) globalThis.${EXTERNAL_FUNCTION}(url.href);
+    } catch (err) {
+      console.error('Link', err);
+    }
+  };
+  const open = function open(url) { if (url !== undefined) hand(url); return null; };
+  Object.defineProperty(window, 'open', { value: open, writable: false, configurable: false });
+  const onLink = (event) => {
+    const link = event.target instanceof Element ? event.target.closest('a[href], area[href]') : null;
+    if (!link) return;
+    const url = new URL(link.href, location.href);
+    if (url.origin === location.origin && !link.hasAttribute('target') && !link.hasAttribute('download')) return;
+    event.preventDefault();
+    if (url.origin !== location.origin) hand(url.href);
+  };
+  addEventListener('click', onLink, true);
+  addEventListener('auxclick', onLink, true);
+})();`;
 
 /** In the page: the screens of its cached ScreenDetails (null without the permission) and its focus. */
 async function readPage(key: string): Promise<{ screens: ScreenFacts[] | null; focus: boolean }> {
@@ -208,6 +237,7 @@ export function createChromiumPlatform(options: ChromiumOptions = {}): ChromiumP
     ctx.on('page', (page) => {
       void onPage(page).catch((err) => console.error('Window', err));
     });
+    await installGuard(ctx);
     if (bridge) await installBridge(ctx, bridge);
     timer = setInterval(() => void tick().catch((err) => console.error('Windows', err)), POLL_MS);
     timer.unref();
@@ -217,6 +247,18 @@ export function createChromiumPlatform(options: ChromiumOptions = {}): ChromiumP
   function ensureContext(): Promise<BrowserContext> {
     launching ??= launch().then((ctx) => (context = ctx));
     return launching;
+  }
+
+  async function installGuard(ctx: BrowserContext): Promise<void> {
+    await ctx.addInitScript({ content: GUARD_SCRIPT });
+    await ctx.exposeBinding(EXTERNAL_FUNCTION, (source, url: unknown) => {
+      if (idOf(source.page) === undefined || typeof url !== 'string') return;
+      if (!externalAllowed(url)) {
+        console.error('Window', `refused to open ${url}`);
+        return;
+      }
+      return p.openExternal(url).catch((err) => console.error('Window', err));
+    });
   }
 
   async function installBridge(ctx: BrowserContext, b: { script: string; onCall: BridgeCall }): Promise<void> {
@@ -269,7 +311,8 @@ export function createChromiumPlatform(options: ChromiumOptions = {}): ChromiumP
       if (!allowed) console.error('Window', `refused to leave for ${e.request.url}`);
       const call = allowed
         ? session.send('Fetch.continueRequest', { requestId: e.requestId })
-        : session.send('Fetch.failRequest', { requestId: e.requestId, errorReason: 'BlockedByClient' });
+        // Aborted, unlike other failures, leaves the page where it was instead of an error page.
+        : session.send('Fetch.failRequest', { requestId: e.requestId, errorReason: 'Aborted' });
       void call.catch((err: unknown) => {
         if (!w.closed) console.error('Window', err);
       });
@@ -375,7 +418,17 @@ export function createChromiumPlatform(options: ChromiumOptions = {}): ChromiumP
         const r = spec.bounds;
         const features = `popup,left=${Math.round(r.x)},top=${Math.round(r.y)},width=${Math.round(r.width)},height=${Math.round(r.height)}`;
         try {
-          await main.page.evaluate(([u, f]) => void window.open(u, '_blank', f), [url, features] as const);
+          // Pages have no window.open of their own (see GUARD_SCRIPT); the host's call runs in a
+          // world of its own where the browser's function is untouched.
+          const { frameTree } = (await main.session.send('Page.getFrameTree')) as { frameTree: { frame: { id: string } } };
+          const { executionContextId } = (await main.session.send('Page.createIsolatedWorld', {
+            frameId: frameTree.frame.id, worldName: 'vorn-host',
+          })) as { executionContextId: number };
+          await main.session.send('Runtime.evaluate', {
+            expression: `void window.open(${JSON.stringify(url)}, '_blank', ${JSON.stringify(features)})`,
+            contextId: executionContextId,
+            userGesture: true,
+          });
           const page = await caught;
           const w = await adopt(page);
           await prepare(w, spec);
