@@ -284,11 +284,13 @@ describe('countdown', () => {
     const context = await (await launchBrowser()).newContext();
     const p = await context.newPage();
     try {
-      await p.clock.install({ time: new Date(2025, 5, 1, 9, 59, 49, 900) });
+      // The clock runs until the page is ready, then stops at 10.1 s before the target.
+      await p.clock.install({ time: new Date(2025, 5, 1, 9, 59, 40) });
       await p.setContent('<!doctype html><html><head><meta charset="utf-8"></head><body></body></html>');
       const { build } = await import('esbuild');
       const out = await build({ entryPoints: [entry], bundle: true, write: false, format: 'iife', target: 'chrome120' });
       await p.addScriptTag({ content: out.outputFiles[0].text });
+      await p.clock.pauseAt(new Date(2025, 5, 1, 9, 59, 49, 900));
       const text = () => p.evaluate(() => tp.host().querySelector('[data-layer] > div')!.textContent);
       await p.evaluate(() => tp.mount([{ kind: 'countdown', target: '10:00', text: 'Почали', animIn: 'none' }], 60000));
       // 10.1 s left shows 11 s; the first refresh, 250 ms later, already shows 10.
