@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { setLang, t } from '../../src/shared/i18n';
 import { startHost, waitFor } from './harness';
 
 const TWO = '{0,0 1920x1080 label=Main}{1920,0 1280x720 label=Side}';
@@ -32,12 +33,10 @@ describe('control page shell', () => {
     await select.waitFor();
     const displays = host.windows.displayState().displays;
     expect(displays).toHaveLength(2);
+    // The host picks the language from the system's locale on a fresh start: expect the page's own.
+    setLang(await page.evaluate(() => document.documentElement.lang));
     const options = await select.locator('option').allTextContents();
-    expect(options).toEqual([
-      'Main · 1920×1080 (основний)',
-      'Side · 1280×720',
-      'Тестове вікно',
-    ]);
+    expect(options).toEqual([`Main · 1920×1080${t(' (основний)')}`, 'Side · 1280×720', t('Тестове вікно')]);
     const main = displays.find((d) => d.primary)!;
     const side = displays.find((d) => !d.primary)!;
     // By default the projector stands on the first secondary display.
