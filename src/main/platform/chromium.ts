@@ -365,8 +365,21 @@ export function createChromiumPlatform(options: ChromiumOptions = {}): ChromiumP
     if (kind) for (const cb of displayCbs) cb(kind);
   }
 
+  let ticking = false;
   async function tick(): Promise<void> {
-    if (quitting || !context) return;
+    if (quitting || !context || ticking) return;
+    ticking = true;
+    try {
+      await tickOnce();
+    } finally {
+      ticking = false;
+    }
+  }
+
+  /** A page in the middle of a load has no context to ask; the next poll asks again. */
+  const midLoad = (err: unknown) => /context was destroyed|navigat|Target .*closed/i.test(String(err));
+
+  async function tickOnce(): Promise<void> {
     for (const w of wins.values()) {
       if (w.closed) continue;
       if (w.movedCbs.length) {
@@ -382,7 +395,7 @@ export function createChromiumPlatform(options: ChromiumOptions = {}): ChromiumP
       }
     }
     await checkDisplays().catch((err) => {
-      if (!quitting) console.error('Displays', err);
+      if (!quitting && !midLoad(err)) console.error('Displays', err);
     });
   }
 
