@@ -214,6 +214,19 @@ describe('the kept text', () => {
     expect(win.delivered).toEqual(expected ? [[3, { kind: 'push', channel: 'projector:command', payload: expected }]] : []);
   });
 
+  it('two loads in quick succession get the text once, 800 ms after the last', () => {
+    vi.useFakeTimers();
+    relayCommand(text as never);
+    onOutputPageLoaded(3);
+    vi.advanceTimersByTime(500);
+    onOutputPageLoaded(3);
+    onOutputPageLoaded(2);
+    vi.advanceTimersByTime(RESEND_DELAY - 1);
+    expect(win.delivered).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(win.delivered.map(([id]) => id).sort()).toEqual([2, 3]);
+  });
+
   it('a window closed before the 800 ms pass gets nothing', () => {
     vi.useFakeTimers();
     relayCommand(text as never);

@@ -49,19 +49,32 @@ export function relayStatus(from: WindowId, status: ProjectorStatus): void {
 export const lastProjectorStatus = (): ProjectorStatus | null => lastStatus;
 export const lastTextCommand = (): ProjectorCommand | undefined => lastText;
 
-/** Called after every load of an output page, reloads included: re-sends the kept text to that window alone. */
+const resends = new Map<WindowId, ReturnType<typeof setTimeout>>();
+
+/**
+ * Called after every load of an output page, reloads included: re-sends the kept text to that window
+ * alone. A load within 800 ms of the previous one starts the wait again, so a page that loads twice in
+ * quick succession gets the text once, from its last load, instead of a second copy that would dip it.
+ */
 export function onOutputPageLoaded(win: WindowId): void {
-  setTimeout(() => {
-    const text = lastText;
-    if (!text || !platform().windowExists(win)) return;
-    platform()
-      .deliver(win, pushMessage('projector:command', text))
-      .catch((err) => console.error('Relay', err));
-  }, RESEND_DELAY);
+  clearTimeout(resends.get(win));
+  resends.set(
+    win,
+    setTimeout(() => {
+      resends.delete(win);
+      const text = lastText;
+      if (!text || !platform().windowExists(win)) return;
+      platform()
+        .deliver(win, pushMessage('projector:command', text))
+        .catch((err) => console.error('Relay', err));
+    }, RESEND_DELAY),
+  );
 }
 
 /** Forgets what the relay kept (tests). */
 export function resetRelay(): void {
+  for (const timer of resends.values()) clearTimeout(timer);
+  resends.clear();
   lastText = undefined;
   lastStatus = null;
 }
