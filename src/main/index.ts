@@ -8,10 +8,11 @@ import { migrateOldName, migrateToEnglishDirs, relocateStoredPaths } from './mig
 import { root } from './documents';
 import { handleMediaScheme, registerMediaScheme } from './media-scheme';
 import {
-  controlWindow, createControl, createProjector, fitControlZoom, sendToControl, toScreens,
+  controlWindow, createControl, createProjector, fitControlZoom, onQuit, sendToControl, toScreens,
 } from './windows';
+import { startServer } from './server';
 import { registerIpc } from './ipc';
-import { ensureBible, onBibleChanged } from './bible/index';
+import { closeBible, ensureBible, onBibleChanged } from './bible/index';
 import { libChanged, watchLibs } from './bg-libs';
 import { repairWindowsShell } from './shell-repair';
 import { platform } from './platform';
@@ -22,16 +23,8 @@ import { sendContentProgress, syncLibs, tidyContent } from './content';
 import { seedDefaults } from './seed';
 import { switchToNewExe } from './exe-switch';
 import { getLang, langFromLocale, setLang } from '../shared/i18n';
-import type { DeckBackgrounds } from '../shared/stores';
-import type { MediaFile } from '../shared/library';
+import { backgrounds } from './stores/index';
 import { startHost, type ReadyServices } from './startup';
-
-/** The decks' backgrounds; before any was set, the general background of earlier versions is `service`. */
-function backgrounds(): DeckBackgrounds {
-  const stored = getSetting<DeckBackgrounds | null>('backgrounds', null);
-  if (stored) return stored;
-  return { service: getSetting<MediaFile | null>('background', null) };
-}
 
 const services: ReadyServices = {
   isMac,
@@ -53,7 +46,11 @@ const services: ReadyServices = {
   setLang,
   getLang,
   seedDefaults,
-  handleMediaScheme,
+  // The page server must listen before the bridge is registered: the bridge carries its origin.
+  handleMediaScheme: async () => {
+    await startServer();
+    handleMediaScheme();
+  },
   registerIpc,
   init,
   openOnline,
@@ -82,6 +79,8 @@ const services: ReadyServices = {
   onDisplaysChanged: (handler) => platform().onDisplaysChanged(handler),
   setTimeout: (fn, ms) => setTimeout(fn, ms),
 };
+
+onQuit(closeBible);
 
 void startHost(
   { userDataDir, migrateOldName, registerMediaScheme },

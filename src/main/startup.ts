@@ -37,7 +37,7 @@ export interface ReadyServices {
   setLang(code: string): void;
   getLang(): string;
   seedDefaults(): Promise<void>;
-  handleMediaScheme(): void;
+  handleMediaScheme(): void | Promise<void>;
   registerIpc(): void;
   init(online: () => Promise<unknown>, send: (s: StreamState) => void): void;
   openOnline(): void;
@@ -113,7 +113,7 @@ export async function runReady(s: ReadyServices): Promise<boolean> {
     console.error('Defaults', err);
   }
 
-  s.handleMediaScheme();
+  await s.handleMediaScheme();
   s.registerIpc();
 
   s.init(
