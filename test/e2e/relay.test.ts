@@ -1,6 +1,8 @@
 // The projector relay and the bridge through the real host: commands from the control page reach every
 // output window, the projector's status reaches the control page alone, and a text current when an
 // output page reloads reaches that page 800 ms after its load and no other page again.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHost, waitFor, type Host } from './harness';
@@ -139,5 +141,28 @@ describe('requests', () => {
     expect(result[0]).toContain('history:list');
     expect(result[1]).not.toBe('resolved');
     expect(result[1].length).toBeGreaterThan(0);
+  });
+});
+
+describe('dropped files', () => {
+  it('pathForFile gives the absolute path of a file the operator picked in the page', async () => {
+    const folder = join(host.documents, 'Медіа');
+    mkdirSync(folder, { recursive: true });
+    const file = join(folder, 'фон 1.mp4');
+    writeFileSync(file, 'x');
+    await control.evaluate(() => {
+      const input = document.createElement('input');
+      input.type = 'file';
+      input.id = 'drop-probe';
+      document.body.append(input);
+    });
+    await control.setInputFiles('#drop-probe', file);
+    const path = await control.evaluate(() => {
+      const input = document.getElementById('drop-probe') as HTMLInputElement;
+      const got = (window as any).vorn.pathForFile(input.files![0]);
+      input.remove();
+      return got;
+    });
+    expect(path).toBe(file);
   });
 });
