@@ -165,4 +165,16 @@ describe('dropped files', () => {
     });
     expect(path).toBe(file);
   });
+
+  it("the bridge's media root serves a library file to the page", async () => {
+    const file = join(host.documents, 'кадр.png');
+    writeFileSync(file, 'not really a picture');
+    const reply = await control.evaluate(async (path) => {
+      const root = (window as any).vorn.mediaRoot as string;
+      const res = await fetch(`${root}file/${encodeURIComponent(path)}`);
+      return { root, status: res.status, body: await res.text() };
+    }, file);
+    expect(reply.root.startsWith(`${new URL(control.url()).origin}/vorn-media/`)).toBe(true);
+    expect(reply).toMatchObject({ status: 200, body: 'not really a picture' });
+  });
 });
