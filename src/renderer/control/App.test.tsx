@@ -7,17 +7,10 @@ const never = () => new Promise<never>(() => {});
 const off = () => () => {};
 
 beforeEach(() => {
-  // Every read the shell makes stays pending: only the shell's own behaviour is under test.
-  (globalThis as unknown as { vorn: unknown }).vorn = {
-    queue: { load: never, save: never },
-    overlays: { load: never, save: never },
-    settings: { load: never, save: never },
-    background: { all: never, set: never, onChanged: off },
-    textStyles: { all: never, set: never },
-    online: { get: never, onState: off },
-    displays: { get: never, set: never, onChanged: off },
-    update: { state: never },
-  };
+  // Every read the page makes stays pending and every subscription is inert: only the shell's own
+  // behaviour is under test, whatever channels the mounted tabs ask.
+  const group = new Proxy({}, { get: (_t, op: string) => (op.startsWith('on') ? off : never) });
+  (globalThis as unknown as { vorn: unknown }).vorn = new Proxy({}, { get: () => group });
   localStorage.clear();
 });
 afterEach(cleanup);
@@ -33,8 +26,11 @@ it('starts on the media tab, opens tabs by click and by the page event, and igno
   fireEvent.click(screen.getAllByRole('tab').find((b) => b.dataset.tab === 'titles')!);
   expect(open()).toEqual(['titles']);
 
+  expect(document.querySelector('.empty-tab')).not.toBeNull();
   act(() => void window.dispatchEvent(new CustomEvent(TAB_EVENT, { detail: 'bible' })));
   expect(open()).toEqual(['bible']);
+  expect(document.querySelector('.bible-tab')).not.toBeNull();
+  expect(document.querySelector('.empty-tab')).toBeNull();
   act(() => void window.dispatchEvent(new CustomEvent(TAB_EVENT, { detail: 'nowhere' })));
   expect(open()).toEqual(['bible']);
 });

@@ -10,6 +10,7 @@ import { Mark } from './shell/icons';
 import { NoticeBar } from './shell/NoticeBar';
 import { useBackgrounds, useOnlineLive, useTextStyles, useWindowWidth } from './shell/page-state';
 import { TabBar } from './shell/TabBar';
+import { BibleTab } from './tabs/bible/BibleTab';
 import { deckOf, isTabId, loadTabOrder, saveTabOrder, START_TAB, tabInfo, type TabId } from './shell/tabs';
 
 /** Below this window width only the open tab keeps its label. */
@@ -19,6 +20,8 @@ export const TAB_EVENT = 'vorn:tab';
 
 function TabContent({ tab }: { tab: TabId }) {
   switch (tab) {
+    case 'bible':
+      return <BibleTab />;
     default:
       return <EmptyTab label={tabInfo(tab).label} />;
   }
