@@ -1,0 +1,182 @@
+// The output page in the real host (a child process, headless, fresh user data): the time from a text
+// command leaving the control page to the first animation frame of the projector page that shows it,
+// and the frames the projector page drops while texts cross-fade over a playing background video.
+// Both pages read the same clock (time origin plus page time).
+import { execFile, spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { promisify } from 'node:util';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+const TEXTS = 300;
+/** Between texts; the kinds alternate, so every text cross-fades and is drawn at once (no dip). */
+const TEXT_GAP_MS = 60;
+const FADES = 20;
+const FADE_GAP_MS = 700;
+const repo = resolve(import.meta.dirname, '..');
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const s = createServer();
+    s.once('error', fail);
+    s.listen(0, '127.0.0.1', () => {
+      const port = (s.address() as { port: number }).port;
+      s.close(() => done(port));
+    });
+  });
+}
+
+async function pageEnding(browser: Browser, tail: string): Promise<Page | undefined> {
+  for (const context of browser.contexts()) {
+    for (const page of context.pages()) {
+      if (!new URL(page.url()).pathname.endsWith(tail)) continue;
+      const ready = await page.evaluate(() => document.readyState === 'complete' && !!(window as any).vorn).catch(() => false);
+      if (ready) return page;
+    }
+  }
+  return undefined;
+}
+
+function percentiles(xs: number[]): string {
+  const s = [...xs].sort((a, b) => a - b);
+  const at = (p: number) => s[Math.min(s.length - 1, Math.floor(p * s.length))];
+  return `p50 ${at(0.5).toFixed(2)} ms, p99 ${at(0.99).toFixed(2)} ms, max ${s.at(-1)!.toFixed(2)} ms (${s.length} texts)`;
+}
+
+const text = (i: number) => ({
+  kind: i % 2 ? 'worship' : 'bible',
+  verses: [{ n: i % 2 ? 0 : 1, text: `Текст #${i}# для вимірювання` }],
+  reference: i % 2 ? '' : 'Івана 3:16',
+});
+
+/** In the projector page: the time of the first frame whose shown text holds each marker. */
+async function watchFrames(projector: Page): Promise<void> {
+  await projector.evaluate(() => {
+    const w = window as any;
+    w.benchShown = {} as Record<string, number>;
+    w.benchHandled = {} as Record<string, number>;
+    w.vorn.projector.onCommand((c: any) => {
+      const m = /#(\d+)#/.exec(c?.text?.verses?.[0]?.text ?? '');
+      if (m) w.benchHandled[m[1]] = performance.timeOrigin + performance.now();
+    });
+    const frame = (now: number) => {
+      const box = document.querySelector('.scene.on .vorn-text-box');
+      const m = /#(\d+)#/.exec(box?.textContent ?? '');
+      if (m && w.benchShown[m[1]] === undefined) w.benchShown[m[1]] = performance.timeOrigin + now;
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+export async function run(): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), 'vorn-bench-projector-'));
+  const debugPort = await freePort();
+  let child: ChildProcess | undefined;
+  let browser: Browser | undefined;
+  try {
+    const clip = join(dir, 'loop.webm');
+    await promisify(execFile)('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', '-f', 'lavfi', '-i',
+      'testsrc=size=1280x720:rate=30:duration=10', '-c:v', 'libvpx', '-b:v', '2M', clip]);
+    child = spawn(process.execPath, ['--import', 'tsx', 'src/main/index.ts'], {
+      cwd: repo,
+      stdio: 'ignore',
+      env: {
+        ...process.env,
+        VORN_USER_DATA: join(dir, 'user'),
+        VORN_DOCUMENTS: join(dir, 'docs'),
+        VORN_HEADLESS: '1',
+        VORN_PORT: '0',
+        VORN_REMOTE_DEBUGGING_PORT: String(debugPort),
+      },
+    });
+    const deadline = Date.now() + 60_000;
+    while (!browser) {
+      if (Date.now() > deadline) throw new Error('The host did not open its DevTools endpoint');
+      browser = await chromium.connectOverCDP(`http://127.0.0.1:${debugPort}`).catch(() => undefined);
+      if (!browser) await pause(20);
+    }
+    let control: Page | undefined;
+    let projector: Page | undefined;
+    while (!control || !projector) {
+      if (Date.now() > deadline) throw new Error('The pages did not load');
+      control ??= await pageEnding(browser, '/control/index.html');
+      projector ??= await pageEnding(browser, '/projector/index.html');
+      await pause(20);
+    }
+    await pause(1500);
+    // tsx names the functions it compiles with a helper the pages do not have.
+    for (const page of [control, projector]) await page.evaluate('window.__name = (f) => f');
+
+    await watchFrames(projector);
+    const sent = await control.evaluate(async ({ n, gap, texts }) => {
+      const vorn = (window as any).vorn;
+      const at: Record<string, number> = {};
+      for (let i = 0; i < n; i++) {
+        at[i] = performance.timeOrigin + performance.now();
+        vorn.projector.send({ kind: 'text', text: texts[i] });
+        await new Promise((r) => setTimeout(r, gap));
+      }
+      return at;
+    }, { n: TEXTS, gap: TEXT_GAP_MS, texts: Array.from({ length: TEXTS }, (_, i) => text(i)) });
+    await pause(500);
+    const seen = await projector.evaluate(() => ({ shown: (window as any).benchShown, handled: (window as any).benchHandled }));
+    const toFrame: number[] = [];
+    const handledToFrame: number[] = [];
+    for (let i = 0; i < TEXTS; i++) {
+      if (seen.shown[i] === undefined) continue;
+      toFrame.push(seen.shown[i] - sent[i]);
+      if (seen.handled[i] !== undefined) handledToFrame.push(seen.shown[i] - seen.handled[i]);
+    }
+    console.log(`text command, control page send to first projector frame showing it: ${percentiles(toFrame)}`);
+    console.log(`text command, handled on the projector page to its first frame: ${percentiles(handledToFrame)}`);
+    if (toFrame.length < TEXTS) console.log(`texts never seen on a frame: ${TEXTS - toFrame.length}`);
+
+    // A playing background video under the texts: the deck background of the service.
+    await control.evaluate((path) => (window as any).vorn.background.set('service', { path, name: 'loop.webm', type: 'video' }), clip);
+    await projector.evaluate(async () => {
+      for (let i = 0; i < 200; i++) {
+        const v = document.querySelector<HTMLVideoElement>('#stage > .bg video.top');
+        if (v && !v.paused && v.currentTime > 0.2) return;
+        await new Promise((r) => setTimeout(r, 50));
+      }
+      throw new Error('The background video does not play');
+    });
+    const frames = await projector.evaluate(async ({ fades, gap }) => {
+      const intervals: number[] = [];
+      let last = 0;
+      let until = 0;
+      let on = true;
+      const frame = (now: number) => {
+        if (last && now <= until) intervals.push(now - last);
+        last = now;
+        if (on) requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+      const vorn = (window as any).vorn;
+      for (let i = 0; i < fades; i++) {
+        await new Promise((r) => requestAnimationFrame(r));
+        until = performance.now() + 600;
+        vorn.projector.send({
+          kind: 'text',
+          text: { kind: i % 2 ? 'worship' : 'bible', verses: [{ n: 1, text: `Перехід ${i}` }], reference: '' },
+        });
+        await new Promise((r) => setTimeout(r, gap));
+      }
+      on = false;
+      return intervals;
+    }, { fades: FADES, gap: FADE_GAP_MS });
+    const sorted = [...frames].sort((a, b) => a - b);
+    const median = sorted[Math.floor(sorted.length / 2)];
+    const dropped = frames.reduce((sum, d) => sum + Math.max(0, Math.round(d / median) - 1), 0);
+    console.log(`cross-fades over a playing background video: ${frames.length} frames in ${FADES} fades, `
+      + `median frame ${median.toFixed(2)} ms, longest ${sorted.at(-1)!.toFixed(2)} ms, dropped ${dropped}`);
+  } finally {
+    await browser?.close().catch(() => undefined);
+    child?.kill();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
