@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ScreenText } from '../../shared/text';
+import { fullTextStyle, type ScreenText } from '../../shared/text';
 import { setBackgrounds, setTextStyles } from './decks';
 import { file, freshPage, song, stubMedia, verse } from './page.fixture';
 import { Scene } from './scene';
@@ -124,7 +124,7 @@ describe('deck backgrounds and styles while a text is on', () => {
     const { page } = freshPage();
     showText(verse('А'));
     const box = page.scenes[page.sceneCur].box;
-    setTextStyles({ bible: { ...({} as never), font: 'Montserrat', color: '#ff0000' } });
+    setTextStyles({ bible: fullTextStyle({ font: 'Montserrat', color: '#ff0000' }) });
     expect(box.style.opacity).toBe('');
     expect(box.style.fontFamily).toContain('Montserrat');
   });
