@@ -2,7 +2,7 @@
 // program's own pages get `vorn`; a page of any other origin sees nothing of the host.
 import { createBridge, parkedFiles } from './bridge';
 import { CONFIG_GLOBAL, HOST_FUNCTION, RECEIVE_FUNCTION, type BridgeConfig, type HostMessage } from './messages';
-import { showPopupMenu } from './popup-menu';
+import { showPopupMenu, trackPointer } from './popup-menu';
 
 function install(): void {
   const scope = globalThis as unknown as Record<string, unknown>;
@@ -10,6 +10,8 @@ function install(): void {
   if (!config || typeof location === 'undefined') return;
   if (config.origin ? location.origin !== config.origin : !/^https?:$/.test(location.protocol)) return;
   if (scope.vorn) return;
+  // A menu asked for after a right-click opens where the pointer pressed.
+  trackPointer();
 
   const call = (message: unknown): Promise<unknown> => {
     // The host function is looked up at each call: the browser driver may define it after this script.

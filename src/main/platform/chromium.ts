@@ -267,7 +267,8 @@ export function createChromiumPlatform(options: ChromiumOptions = {}): ChromiumP
       const id = idOf(source.page);
       // A page that is not one of the program's windows has no one to answer it.
       if (id === undefined) return Promise.reject(new Error('Unknown window'));
-      return b.onCall(id, source.page.url(), message);
+      // The calling frame's address, so a foreign frame inside one of our pages fails the origin check.
+      return b.onCall(id, source.frame.url(), message);
     });
   }
 
