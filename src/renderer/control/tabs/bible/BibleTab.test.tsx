@@ -4,9 +4,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BibleBook, BibleSearchResult, BibleTranslation, BibleVerse } from '../../../../shared/bible';
 import type { ProjectorCommand, ProjectorStatus } from '../../../../shared/protocol';
 import type { QueueItem } from '../../../../shared/queue-item';
+import { DND_VERSES } from '../../core/dnd';
 import { BroadcastProvider, type BroadcastActions, type PreviewState } from '../../core/broadcast';
 import { BibleTab } from './BibleTab';
 import { lastBiblePlace } from './place';
+import { PHONE_QUERY } from './phone';
+import { readWidth, SIDE_KEY } from './widths';
 
 const verses = (n: number, label: string): BibleVerse[] =>
   Array.from({ length: n }, (_, i) => ({ verse: i + 1, text: `${label} ${i + 1}` }));
@@ -296,6 +299,26 @@ describe('on air', () => {
   });
 });
 
+describe('dragging verses', () => {
+  it.each([
+    ['a selected row carries the whole selection', 3, 'Від Івана 3:2–3'],
+    ['another row carries its own verse alone', 5, 'Від Івана 3:5'],
+  ])('%s', async (_, n, reference) => {
+    fakeVorn();
+    renderTab();
+    await opened();
+    fireEvent.click(row(2));
+    fireEvent.click(row(3), { shiftKey: true });
+    const data = new Map<string, string>();
+    const dataTransfer = { setData: (type: string, value: string) => data.set(type, value), effectAllowed: '' };
+    fireEvent.dragStart(row(n), { dataTransfer });
+    const list = JSON.parse(data.get(DND_VERSES)!);
+    expect(list).toHaveLength(1);
+    expect(list[0].reference).toBe(reference);
+    expect(dataTransfer.effectAllowed).toBe('copy');
+  });
+});
+
 describe('search field', () => {
   const field = () => document.querySelector('.bible-search-field') as HTMLInputElement;
 
@@ -359,5 +382,65 @@ describe('search field', () => {
     // A new text hides the old reply until its own arrives.
     fireEvent.change(field(), { target: { value: 'світло' } });
     expect(document.querySelector('.bible-hit')).toBeNull();
+  });
+});
+
+describe('narrow layout', () => {
+  it('toggles verses with plain clicks, ignores double clicks and sends with the floating button', async () => {
+    const queries: string[] = [];
+    vi.stubGlobal('matchMedia', (q: string) => {
+      queries.push(q);
+      return { matches: true, addEventListener: () => {}, removeEventListener: () => {} };
+    });
+    try {
+      const fake = fakeVorn();
+      renderTab();
+      await opened();
+      expect(queries).toContain(PHONE_QUERY);
+      const fab = screen.getByTitle('Вибрані вірші — на екран') as HTMLButtonElement;
+      expect(fab.disabled).toBe(true);
+      fireEvent.click(row(2));
+      fireEvent.click(row(4));
+      expect(selectedNums()).toEqual([2, 4]);
+      expect(row(4).querySelector('.bible-verse-check')).not.toBeNull();
+      fireEvent.doubleClick(row(5));
+      expect(fake.sent).toEqual([]);
+      fireEvent.click(fab);
+      expect(lastText(fake)).toMatchObject({ reference: 'Від Івана 3:2, 4' });
+      expect(document.querySelector('.bible-book-short')?.textContent).toBe('Бут');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
+
+describe('stored widths', () => {
+  it.each([
+    [null, 240],
+    ['0', 240],
+    ['-30', 240],
+    ['wide', 240],
+    ['310', 310],
+  ])('%j in page storage gives %d px', (stored, width) => {
+    if (stored !== null) localStorage.setItem(SIDE_KEY, stored);
+    expect(readWidth(SIDE_KEY, 240)).toBe(width);
+  });
+
+  it('starts the columns from stored widths', async () => {
+    localStorage.setItem(SIDE_KEY, '300');
+    fakeVorn();
+    renderTab();
+    await opened();
+    expect((document.querySelector('.bible-tab') as HTMLElement).style.gridTemplateColumns).toBe('300px minmax(0, 1fr) 320px');
+  });
+
+  it('goes back to the default width and forgets the key on a double click of the splitter', async () => {
+    localStorage.setItem(SIDE_KEY, '300');
+    fakeVorn();
+    renderTab();
+    await opened();
+    fireEvent.doubleClick(document.querySelector('.bible-splitter')!);
+    expect(localStorage.getItem(SIDE_KEY)).toBeNull();
+    expect((document.querySelector('.bible-tab') as HTMLElement).style.gridTemplateColumns).toBe('240px minmax(0, 1fr) 320px');
   });
 });
