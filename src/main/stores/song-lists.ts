@@ -29,6 +29,9 @@ export async function getSongLists(): Promise<SongList[]> {
   if (Array.isArray(stored)) return stored as SongList[];
   if (!songs) return [];
   const lists = await buildSongLists(songs);
+  // Lists stored while the folders were read (a set, or another first get) win over the built ones.
+  const meanwhile = getSetting<unknown>('songLists', null);
+  if (Array.isArray(meanwhile)) return meanwhile as SongList[];
   setSetting('songLists', lists);
   return lists;
 }

@@ -151,7 +151,11 @@ describe('service plan', () => {
     const plan = (await call('plan:get')) as Array<Record<string, unknown>>;
     expect(plan.map((p) => p.text)).toEqual(['Молитва', 'Гімн', 'Молитва']);
     const [, a, b] = plan.map((p) => p.id as string);
-    for (const id of [a, b]) expect(id).toMatch(/^[0-9a-z]{12,}$/u);
+    for (const id of [a, b]) {
+      expect(id).toMatch(/^[0-9a-z]{12,}$/u);
+      // the time of the add in base 36, then four random characters
+      expect(Math.abs(parseInt(id.slice(0, -4), 36) - Date.now())).toBeLessThan(60_000);
+    }
     expect(b).not.toBe('mine');
     expect(a).not.toBe(b);
     expect(plan[1]).toEqual({ id: a, kind: 'song', text: 'Гімн', songId: 'Гімн' });
@@ -190,6 +194,24 @@ describe('song lists', () => {
     setSetting('songLists', []);
     connectSongSource(source(['А'], [{ id: 'А/x', folder: 'А' }]));
     expect(await call('songLists:get')).toEqual([]);
+  });
+
+  it('lists stored while the first ones are being built are kept, not overwritten', async () => {
+    let release: () => void = () => {};
+    const slow = new Promise<void>((r) => (release = r));
+    connectSongSource({
+      listSongFolders: () => ['А'],
+      listSongs: async () => {
+        await slow;
+        return [{ id: 'А/x', folder: 'А' }];
+      },
+    });
+    const first = call('songLists:get');
+    const mine = [{ name: 'Неділя', songs: ['А/x'] }];
+    await call('songLists:set', mine);
+    release();
+    expect(await first).toEqual(mine);
+    expect(getSetting('songLists', null)).toEqual(mine);
   });
 
   it('without the songs store nothing is built or stored', async () => {
