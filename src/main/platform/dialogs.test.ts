@@ -54,10 +54,13 @@ describe('zenity answers', () => {
   }));
 
   it.each([
-    ['the second button', 1, 'Ні\n', 1],
-    ['a closed box', 1, '', 2],
-  ])('a message box answers %s', (_l, code, stdout, index) => withDisplay(async () => {
-    expect(await zenityDialogs(fakeRun(code, stdout).run).message({ message: 'm', buttons: ['Так', 'Ні', 'Скасувати'] })).toBe(index);
+    ['the second button', ['Так', 'Ні', 'Скасувати'], undefined, 1, 'Ні\n', 1],
+    ['a closed box', ['Так', 'Ні', 'Скасувати'], undefined, 1, '', 2],
+    ['a closed box with its cancel answer', ['Так', 'Ні', 'Скасувати'], 0, 1, '', 0],
+    ['its one button', ['Гаразд'], 5, 0, '', 0],
+    ['a closed one-button box with its cancel answer', ['Гаразд'], 5, 1, '', 5],
+  ])('a message box answers %s', (_l, buttons, cancelId, code, stdout, index) => withDisplay(async () => {
+    expect(await zenityDialogs(fakeRun(code, stdout).run).message({ message: 'm', buttons, cancelId })).toBe(index);
   })());
 
   it('a failing program is an error, not a cancel', withDisplay(async () => {

@@ -153,7 +153,8 @@ export function zenityDialogs(run: Runner = runProgram): DialogBackend {
     async message(o) {
       const args = zenityMessageArgs(o);
       const r = await zenity(args);
-      if (buttonsOf(o).length === 1) return 0;
+      // One button: 0 when pressed, the cancel answer when the box was closed.
+      if (buttonsOf(o).length === 1) return r.code === 0 ? 0 : cancelOf(o);
       const pressed = buttonsOf(o).indexOf(r.stdout.replace(/\r?\n$/u, ''));
       return pressed >= 0 ? pressed : cancelOf(o);
     },
