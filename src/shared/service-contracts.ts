@@ -95,6 +95,16 @@ export const STYLE_EDITOR_RANGES: Readonly<Record<string, Range>> = Object.freez
   plateOpacity: { min: 0, max: 100 },
 });
 
+/** Fields a double click on their control clears, leaving them absent. */
+export const STYLE_CLEARED_BY_DOUBLE_CLICK: readonly (keyof TextStyle)[] = ['lineHeight', 'shadowDistance', 'shadowAngle'];
+/** Fields that choosing a font clears. */
+export const STYLE_CLEARED_BY_FONT: readonly (keyof TextStyle)[] = ['weight', 'italic'];
+/** Fields the editor offers for one text kind only: song text, Bible text. */
+export const STYLE_FIELDS_OF_ONE_KIND: Readonly<Record<TextKind, readonly (keyof TextStyle)[]>> = Object.freeze({
+  worship: ['noPunctuation', 'wigglePerLine'],
+  bible: ['refColor'],
+});
+
 /** Outline alignment choices: the first leaves `strokeAlign` absent, the third writes "inside". */
 export const STROKE_ALIGN_CHOICES = [
   { label: 'Назовні', value: undefined },
