@@ -12,6 +12,8 @@ const win = vi.hoisted(() => ({
   toControl: [] as [string, unknown][],
   delivered: [] as [number, unknown][],
   reloaded: [] as number[],
+  opened: [] as string[],
+  shellError: '' as string,
   alive: new Set<number>([1, 2, 3]),
 }));
 
@@ -36,6 +38,10 @@ vi.mock('./platform', () => ({
       win.reloaded.push(id);
     },
     exposeBridge: () => {},
+    openFolder: async (path: string) => {
+      if (win.shellError) throw new Error(win.shellError);
+      win.opened.push(path);
+    },
   }),
 }));
 vi.mock('./server', () => ({ serverOrigin: () => 'http://127.0.0.1:4000' }));
@@ -46,7 +52,7 @@ vi.mock('./online/index', () => ({ onlineHandlers: {}, streamHandlers: {} }));
 vi.mock('./settings', () => ({ setSetting: vi.fn(), getSetting: (_k: string, fallback: unknown) => fallback }));
 
 import { buildHandlers, handleCall, i18nHandlers } from './ipc';
-import { RESEND_DELAY, onOutputPageLoaded, relayCommand, resetRelay } from './relay';
+import { RESEND_DELAY, onOutputPageLoaded, relayCommand, resetRelay, setTextHistory } from './relay';
 import { setSetting } from './settings';
 import { getLang, setLang } from '../shared/i18n';
 
@@ -65,6 +71,8 @@ beforeEach(() => {
   win.toControl.length = 0;
   win.delivered.length = 0;
   win.reloaded.length = 0;
+  win.opened.length = 0;
+  win.shellError = '';
   win.projector = 2;
   resetRelay();
 });
@@ -192,6 +200,70 @@ describe('projector relay through the bridge', () => {
 
   it('lastStatus is null before the first report', async () => {
     await expect(page(1).projector.lastStatus()).resolves.toBeNull();
+  });
+});
+
+describe('the history of shown texts', () => {
+  afterEach(() => setTextHistory(undefined));
+
+  const verse = { kind: 'bible', verses: [{ n: 1, text: 'Слово' }], reference: 'Ів 1:1' };
+  it.each([
+    ['a text', [{ kind: 'text', text: verse }], [verse]],
+    ['the same text twice (the history decides)', [{ kind: 'text', text: verse }, { kind: 'text', text: verse }], [verse, verse]],
+    ['a text command without a text', [{ kind: 'text' }, { kind: 'text', text: null }], []],
+    ['commands of other kinds', [{ kind: 'stop' }, { kind: 'next' }], []],
+  ])('%s', (_label, commands, added) => {
+    const texts: unknown[] = [];
+    setTextHistory((t) => void texts.push(t));
+    for (const c of commands) relayCommand(c as never);
+    expect(texts).toEqual(added);
+    expect(win.toScreens).toHaveLength(commands.length);
+  });
+
+  it('a failing history still relays and keeps the text', async () => {
+    vi.useFakeTimers();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    setTextHistory(() => {
+      throw new Error('disk full');
+    });
+    relayCommand({ kind: 'text', text: verse } as never);
+    setTextHistory(async () => {
+      throw new Error('disk full');
+    });
+    relayCommand({ kind: 'text', text: verse } as never);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(win.toScreens).toHaveLength(2);
+    expect(error).toHaveBeenCalledTimes(2);
+    onOutputPageLoaded(3);
+    vi.advanceTimersByTime(RESEND_DELAY);
+    expect(win.delivered).toHaveLength(1);
+    error.mockRestore();
+    vi.useRealTimers();
+  });
+});
+
+describe('library folders in the file manager', () => {
+  beforeEach(() => {
+    buildHandlers();
+    vi.stubEnv('VORN_DOCUMENTS', '/docs');
+  });
+  afterEach(() => vi.unstubAllEnvs());
+
+  it.each([
+    ['songs', '/docs/Songs'],
+    ['titles', '/docs/Titles'],
+    ['scenarios', '/docs/Scenarios'],
+    ['textPresets', '/docs/Styles'],
+    ['bible', '/docs/Bible'],
+  ])('%s.openFolder opens %s and answers an empty text', async (group, folder) => {
+    const vorn = page(1) as unknown as Record<string, { openFolder(): Promise<string> }>;
+    await expect(vorn[group].openFolder()).resolves.toBe('');
+    expect(win.opened).toEqual([folder]);
+  });
+
+  it("answers the shell's error text instead of failing", async () => {
+    win.shellError = 'xdg-open: no such file';
+    await expect(page(1).bible.openFolder()).resolves.toBe('xdg-open: no such file');
   });
 });
 

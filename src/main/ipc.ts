@@ -29,6 +29,7 @@ import { hubHandlers } from './hub/client';
 import { updateHandlers } from './updater';
 import { contentHandlers } from './content';
 import { backupHandlers } from './backup';
+import { bibleDir, scenariosDir, songsDir, stylesDir, titlesDir } from './documents';
 
 type AnyHandler = (...args: unknown[]) => unknown;
 type Handlers = Partial<RequestHandlers> & Partial<OneWayHandlers>;
@@ -51,6 +52,24 @@ const relayHandlers = {
   'projector:lastStatus': () => lastProjectorStatus(),
 } satisfies Handlers;
 
+/** Opens a library folder in the file manager; answers the shell's error text, empty when it opened. */
+async function openLibraryFolder(dir: string): Promise<string> {
+  try {
+    await platform().openFolder(dir);
+    return '';
+  } catch (err) {
+    return errorMessage(err);
+  }
+}
+
+export const documentFolderHandlers = {
+  'songs:openFolder': () => openLibraryFolder(songsDir()),
+  'titles:openFolder': () => openLibraryFolder(titlesDir()),
+  'scenarios:openFolder': () => openLibraryFolder(scenariosDir()),
+  'styles:openFolder': () => openLibraryFolder(stylesDir()),
+  'bible:openFolder': () => openLibraryFolder(bibleDir()),
+} satisfies Handlers;
+
 const displayHandlers = {
   'displays:get': () => displayState(),
   'displays:set': (id: number | null) => setProjectorDisplay(id),
@@ -59,6 +78,8 @@ const displayHandlers = {
 /** Every owner's handlers; a channel with no entry has no owner in this build yet. */
 function ownerHandlers(): Handlers {
   return {
+    // First, so an owner that opens its folder itself takes the channel over.
+    ...documentFolderHandlers,
     ...queueHandlers,
     ...presetHandlers,
     ...bibleHandlers,
