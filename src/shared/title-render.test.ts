@@ -279,6 +279,34 @@ describe('layout and text', () => {
   });
 });
 
+describe('box opacity', () => {
+  it.each([
+    ['a rectangle', { kind: 'rect', opacity: 50 }],
+    ['a picture', { kind: 'image', opacity: 50, src: '/media/фото.jpg' }],
+  ] as const)('%s at half opacity never shows above it while it fades in and out', async (_n, layer) => {
+    const seen = await page.evaluate((layer) => {
+      tp.mount([{ ...layer, animIn: 'fade', inDur: 1, animOut: 'fade', outDur: 1 }], 6000);
+      const host = tp.host();
+      // What reaches the screen: the opacities of the painted element and its ancestors multiplied.
+      const shown = () => {
+        const box = host.querySelector<HTMLElement>('[data-layer] > div')!;
+        let o = 1;
+        for (let e: Element | null = box.firstElementChild; e && e !== host; e = e.parentElement) {
+          o *= Number(getComputedStyle(e).opacity);
+        }
+        return Math.round(o * 1000) / 1000;
+      };
+      return [0.5, 0.99, 3, 5.01, 5.5].map((at) => { tp.controls().hold(at); return shown(); });
+    }, layer);
+    const [halfIn, nearlyIn, settled, startOut, halfOut] = seen;
+    expect(settled).toBe(0.5);
+    expect(nearlyIn).toBeCloseTo(0.5, 2);
+    expect(startOut).toBeCloseTo(0.5, 2);
+    expect(halfIn).toBeLessThan(0.5);
+    expect(halfOut).toBeLessThan(0.5);
+  });
+});
+
 describe('countdown', () => {
   it('shows the time left and refreshes it every 250 ms', async () => {
     const context = await (await launchBrowser()).newContext();

@@ -106,10 +106,17 @@ export function renderLayer(host: HTMLElement, layer: TitleLayer): { outer: HTML
     const image = layer.kind === 'image';
     b.width = `${layer.w ?? (image ? 100 : 40)}cqw`;
     b.height = `${layer.h ?? (image ? 100 : 10)}cqh`;
-    b.opacity = String((layer.opacity ?? 100) / 100);
     b.flex = 'none';
-    if (!image) b.background = layer.color;
-    else {
+    // The layer's opacity sits on the box's content: fades animate the box's own opacity, which
+    // would otherwise take a half-transparent box to full opacity and snap it back at the end.
+    const opacity = String((layer.opacity ?? 100) / 100);
+    if (!image) {
+      const fill = document.createElement('div');
+      fill.style.cssText = 'width:100%;height:100%';
+      fill.style.background = layer.color;
+      fill.style.opacity = opacity;
+      box.append(fill);
+    } else {
       b.overflow = 'hidden';
       if (layer.src) {
         const img = document.createElement('img');
@@ -117,6 +124,7 @@ export function renderLayer(host: HTMLElement, layer: TitleLayer): { outer: HTML
         img.draggable = false;
         img.alt = '';
         img.style.cssText = 'display:block;width:100%;height:100%;object-fit:cover';
+        img.style.opacity = opacity;
         box.append(img);
       }
     }
