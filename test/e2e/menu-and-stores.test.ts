@@ -53,3 +53,30 @@ describe('service plan through the host', () => {
     expect(await host.control.evaluate(() => (window as any).vorn.plan.started())).toMatch(/Z$/u);
   });
 });
+
+describe('deck backgrounds and text styles through the host', () => {
+  it('reach the projector page whole, and not the control page that made the change', async () => {
+    const projector = await waitFor(() => host.projector(), 'the projector page');
+    const listen = () => {
+      const w = window as any;
+      w.storePushes = [];
+      w.vorn.background.onChanged((v: unknown) => w.storePushes.push(['backgrounds', v]));
+      w.vorn.textStyles.onChanged((v: unknown) => w.storePushes.push(['textStyles', v]));
+    };
+    await projector.evaluate(listen);
+    await host.control.evaluate(listen);
+    const sea = { path: '/media/sea.mp4', name: 'sea.mp4', type: 'video' };
+    const styles = { bible: { font: 'Montserrat' } };
+    await host.control.evaluate(async ([file, set]) => {
+      const w = window as any;
+      await w.vorn.background.set('bible', file);
+      await w.vorn.textStyles.set(set);
+    }, [sea, styles] as const);
+    const pushes = await waitFor(
+      () => projector.evaluate(() => ((window as any).storePushes.length >= 2 ? (window as any).storePushes : null)),
+      'the pushes on the projector page');
+    expect(pushes).toEqual([['backgrounds', { service: null, bible: sea }], ['textStyles', styles]]);
+    expect(await host.control.evaluate(() => (window as any).vorn.background.all())).toEqual({ service: null, bible: sea });
+    expect(await host.control.evaluate(() => (window as any).storePushes)).toEqual([]);
+  });
+});
