@@ -124,6 +124,17 @@ describe('windows on the platform', () => {
     ]);
   });
 
+  it('keeps one projector window when choices and display changes overlap, placed by the last choice', async () => {
+    await load([P, S, T]);
+    await w.createControl();
+    await w.createProjector();
+    await Promise.all([w.setProjectorDisplay(null), w.createProjector(), w.setProjectorDisplay(3), w.createProjector()]);
+    const open = fake.windows().filter((id) => id !== w.controlWindow());
+    expect(open).toEqual([w.projectorWindow()]);
+    expect(fake.window(open[0])!.bounds).toEqual(T.bounds);
+    expect(w.displayState().projectorDisplayId).toBe(3);
+  });
+
   it.each([['a text', 'x'], ['a string id', '2'], ['nothing', undefined], ['NaN', NaN]])(
     'refuses %s as a display choice and keeps the projector', async (_case, id) => {
       await load([P, S]);

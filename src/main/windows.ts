@@ -133,7 +133,19 @@ export async function setProjectorDisplay(id: unknown): Promise<void> {
   await createProjector();
 }
 
-export async function createProjector(): Promise<void> {
+let building: Promise<void> = Promise.resolve();
+
+/**
+ * Makes the projector window again. Calls run one after another: a display change that arrives while
+ * a choice is being applied would otherwise open a second window and lose track of the first.
+ */
+export function createProjector(): Promise<void> {
+  const run = building.then(buildProjector);
+  building = run.catch(() => undefined);
+  return run;
+}
+
+async function buildProjector(): Promise<void> {
   const p = platform();
   if (projector !== undefined) {
     const old = projector;
