@@ -9,15 +9,16 @@ const MAIN = '{0,0 1920x1080 label=Main}';
 const SIDE = '{1920,0 1280x720 label=Side}';
 const E2E = 60_000;
 
+/** The projector window's place, read while the host keeps the same window; undefined in between. */
 async function projectorPlace(host: Host) {
   const id = host.windows.projectorWindow();
   if (id === undefined) return undefined;
-  return {
-    id,
-    bounds: await host.platform.windowBounds(id),
-    fullscreen: await host.platform.isFullscreen(id),
-    on: host.windows.displayState().projectorDisplayId,
-  };
+  const on = host.windows.displayState().projectorDisplayId;
+  const bounds = await host.platform.windowBounds(id);
+  const fullscreen = await host.platform.isFullscreen(id);
+  // A window made again during the reads would pair the old window's bounds with the new display.
+  if (host.windows.projectorWindow() !== id || host.windows.displayState().projectorDisplayId !== on) return undefined;
+  return { id, bounds, fullscreen, on };
 }
 
 const idOf = (host: Host, label: string) => host.windows.displayState().displays.find((d) => d.label === label)!.id;
