@@ -114,14 +114,23 @@ describe('letter by letter', () => {
     const letters = anims.filter((a) => a.role === 'letter');
     expect(letters).toHaveLength(10);
     letters.forEach((l, i) => expect(l.delay).toBeCloseTo(1000 + i * 80, 6));
-    expect(letters.map((l) => l.duration)).toEqual(Array(10).fill(80));
+    expect(letters.map((l) => [l.duration, l.easing, l.fill])).toEqual(Array(10).fill([80, 'ease-out', 'backwards']));
     expect(anims.some((a) => a.role === 'box' && a.props.includes('opacity') && a.delay === 1000)).toBe(false);
+    // A hard switch: a letter stays invisible through most of its run, then is fully there.
+    const shown = await page.evaluate(() => [1.04, 1.081, 1.7, 1.81].map((at) => {
+      tp.controls().hold(at);
+      return [...tp.host().querySelectorAll('.vorn-title-letter')].map((l) => Number(getComputedStyle(l).opacity));
+    }));
+    expect(shown[0].slice(0, 2)).toEqual([0, 0]);
+    expect(shown[1].slice(0, 3)).toEqual([1, 0, 0]);
+    expect(shown[2].slice(8)).toEqual([0, 0]);
+    expect(shown[3]).toEqual(Array(10).fill(1));
   });
 
   it('letters from below on a three-letter text run 0.45 s each, 0.08 s apart', async () => {
     const anims = await mounted([{ text: 'Бог', animIn: 'letters', inDur: 0.9 }], 6000);
     const letters = anims.filter((a) => a.role === 'letter');
-    expect(letters.map((l) => [l.delay, l.duration])).toEqual([[0, 450], [80, 450], [160, 450]]);
+    expect(letters.map((l) => [l.delay, l.duration, l.easing])).toEqual([[0, 450, 'ease-out'], [80, 450, 'ease-out'], [160, 450, 'ease-out']]);
     expect(letters[0].props).toEqual(expect.arrayContaining(['opacity', 'transform']));
   });
 

@@ -204,7 +204,7 @@ export function mountTitle(
         anims.push(el.animate(frames, {
           duration: (typewriter ? Math.max(step, 0.03) : run) * 1000,
           delay: (span.start + i * step) * 1000,
-          easing: typewriter ? 'linear' : 'ease-out',
+          easing: 'ease-out',
           fill: 'backwards',
         }));
       });
