@@ -1,9 +1,20 @@
 import { chmodSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { join, sep } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MAX_FILES } from '../shared/library';
 import { byName, libraryHandlers, listFolder, readLevel, scanPaths } from './media-list';
+
+// Any folder named "locked" refuses to be listed, as a folder without read permission does; root,
+// which reads every folder, runs these tests too.
+vi.mock('node:fs/promises', async (importOriginal) => {
+  const fs = await importOriginal<typeof import('node:fs/promises')>();
+  const readdir = (path: string, ...rest: unknown[]) =>
+    String(path).endsWith(`${sep}locked`)
+      ? Promise.reject(Object.assign(new Error(`EACCES: permission denied, scandir '${path}'`), { code: 'EACCES' }))
+      : (fs.readdir as (...args: unknown[]) => Promise<unknown>)(path, ...rest);
+  return { ...fs, readdir, default: { ...fs, readdir } };
+});
 
 let root: string;
 
@@ -100,6 +111,22 @@ describe('scanPaths', () => {
     } finally {
       chmodSync(join(root, 'd/a'), 0o755);
     }
+  });
+});
+
+describe('folders that cannot be listed', () => {
+  it('are skipped by a scan, which keeps every other file', async () => {
+    files('d/a/1.jpg', 'd/locked/2.jpg', 'd/locked/deeper/3.jpg', 'd/z.jpg', 'locked/4.jpg', 'e.png');
+    const found = await scanPaths([join(root, 'locked'), join(root, 'd'), join(root, 'e.png')]);
+    expect(rel(found.map((f) => f.path))).toEqual(['d/a/1.jpg', 'd/z.jpg', 'e.png']);
+  });
+
+  it('give an empty level and count nothing in a listing', async () => {
+    files('d/a/1.jpg', 'd/locked/2.jpg', 'd/b.png');
+    expect(await readLevel(join(root, 'd/locked'))).toEqual({ dirs: [], files: [] });
+    const { dirs, files: media } = await listFolder([join(root, 'd')]);
+    expect(dirs.map((d) => [d.name, d.count])).toEqual([['a', 1], ['locked', 0]]);
+    expect(media.map((f) => f.name)).toEqual(['b.png']);
   });
 });
 
