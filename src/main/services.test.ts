@@ -37,10 +37,6 @@ afterEach(() => {
 
 describe('services that need a server fail instead of pretending', () => {
   it.each([
-    ['hub:signIn', () => hub.hubHandlers['hub:signIn']('a@b.c', 'pw')],
-    ['hub:signInTelegram', () => hub.hubHandlers['hub:signInTelegram']()],
-    ['hub:sync', () => hub.hubHandlers['hub:sync']()],
-    ['hub:setScreen', () => hub.hubHandlers['hub:setScreen']({ name: 'x' })],
     ['update:download', () => updater.updateHandlers['update:download']()],
     ['update:install', () => updater.updateHandlers['update:install']()],
     ['backup:export', () => backupHandlers['backup:export']()],
@@ -49,9 +45,31 @@ describe('services that need a server fail instead of pretending', () => {
     await expect(call()).rejects.toThrow('Ще недоступно');
   });
 
-  it('keeps the client signed out', async () => {
-    await hub.signIn('a@b.c', 'pw').catch(() => {});
-    expect(hub.getState()).toEqual({ signedIn: false, busy: false });
+  it.each([
+    ['hub:signIn', () => hub.hubHandlers['hub:signIn']('a@b.c', 'pw')],
+    ['hub:signInTelegram', () => hub.hubHandlers['hub:signInTelegram']()],
+    ['hub:sync', () => hub.hubHandlers['hub:sync']()],
+    ['hub:resolveSong', () => hub.hubHandlers['hub:resolveSong']('k', 'hub')],
+    ['hub:setScreen', () => hub.hubHandlers['hub:setScreen']({ name: 'x' })],
+  ])('%s answers a signed-out state carrying the error, and publishes it', async (_, call) => {
+    const notified: unknown[] = [];
+    hub.start({
+      notify: (s) => notified.push(s), songs() {}, scenarios() {}, folders() {}, phono() {}, plan() {}, background() {},
+      window: () => undefined,
+    });
+    hub.signOut();
+    notified.length = 0;
+    const state = await call();
+    expect(state).toEqual({ signedIn: false, busy: false, error: 'Ще недоступно' });
+    expect(hub.getState()).toEqual(state);
+    expect(notified).toEqual([state]);
+  });
+
+  it('keeps the client signed out, and a sign-out clears a recorded error', async () => {
+    await hub.signIn('a@b.c', 'pw');
+    await hub.openTelegram();
+    expect(hub.getState().signedIn).toBe(false);
+    expect(hub.signOut()).toEqual({ signedIn: false, busy: false });
     expect(await hub.positions()).toEqual([]);
   });
 
@@ -91,7 +109,8 @@ describe('online configuration', () => {
     ['defaults', null, null, {}],
     ['an older key-out setting that was on', { keyColor: '#00b140', band: 30, on: true, displayId: 2 }, null,
       { keyColor: '#00b140', band: 30, displayId: 2 }],
-    ['an older key-out setting that was off, with band 0', { keyColor: '', band: 0, on: false, displayId: 2 }, null, {}],
+    ['an older key-out setting that was off: its band 0 counts, its display does not',
+      { keyColor: '', band: 0, on: false, displayId: 2 }, null, { band: 0 }],
     ['the stored record over the older one', { keyColor: '#00b140', on: true, displayId: 2 }, { displayId: null, ndiAlpha: false },
       { keyColor: '#00b140', displayId: null }],
   ])('merges %s', (_, keyer, stored, expected) => {

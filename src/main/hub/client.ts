@@ -1,5 +1,6 @@
 // Client of the shared church server. This build cannot reach the server: the state stays signed
-// out and every operation that would need the server fails with a translated "not available".
+// out and every operation that would need the server records a translated "not available" as the
+// state's error and answers the state, as the client records every error.
 import { notYet } from '../not-yet';
 import { t } from '../../shared/i18n';
 import type { HubPosition, HubState } from '../../shared/hub';
@@ -21,7 +22,6 @@ export interface HubCallbacks {
 let state: HubState = { signedIn: false, busy: false };
 let callbacks: HubCallbacks | undefined;
 
-
 export function start(cb: HubCallbacks): void {
   callbacks = cb;
   notYet('Shared server');
@@ -29,9 +29,12 @@ export function start(cb: HubCallbacks): void {
 
 export const getState = (): HubState => state;
 
-function unavailable(): never {
+/** Records that the server cannot be reached, publishes the state and answers it. */
+function unavailable(): HubState {
   notYet('Shared server');
-  throw new Error(t('Ще недоступно'));
+  state = { ...state, busy: false, error: t('Ще недоступно') };
+  callbacks?.notify(state);
+  return state;
 }
 
 export async function signIn(email: string, password: string): Promise<HubState> {
@@ -47,7 +50,7 @@ export const cancelTelegram = (): HubState => state;
 export async function openTelegram(): Promise<void> {
   unavailable();
 }
-/** Already signed out. */
+/** Already signed out; a recorded error goes with the sign-out. */
 export const signOut = (): HubState => {
   state = { signedIn: false, busy: false };
   callbacks?.notify(state);

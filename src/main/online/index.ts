@@ -36,7 +36,7 @@ export function onlineConfig(): OnlineConfig {
   const fromKeyer: Partial<OnlineConfig> = {};
   if (keyer) {
     if (typeof keyer.keyColor === 'string' && keyer.keyColor) fromKeyer.keyColor = keyer.keyColor;
-    if (typeof keyer.band === 'number' && keyer.band !== 0) fromKeyer.band = keyer.band;
+    if (typeof keyer.band === 'number' && Number.isFinite(keyer.band)) fromKeyer.band = keyer.band;
     if (keyer.on === true && typeof keyer.displayId === 'number') fromKeyer.displayId = keyer.displayId;
   }
   const stored = getSetting<Partial<OnlineConfig> | null>('online', {});
