@@ -32,10 +32,11 @@ function mounted(layers: Layer[], lengthMs: number, offsetMs = 0) {
 }
 
 describe('timing', () => {
-  it('a title of 500 ms plays for one second', async () => {
-    const anims = await mounted([{ text: 'Коротко' }], 500);
-    expect(anims.find((a) => a.role === 'clock')?.duration).toBe(1000);
-    expect(anims.find((a) => a.role === 'layer')?.duration).toBe(1000);
+  // The queue timeline counts a title with the same one-second floor.
+  it.each([[0, 1000], [500, 1000], [1000, 1000], [2500, 2500]])('a title of %i ms plays for %i ms', async (length, plays) => {
+    const anims = await mounted([{ text: 'Коротко' }], length);
+    expect(anims.find((a) => a.role === 'clock')?.duration).toBe(plays);
+    expect(anims.find((a) => a.role === 'layer')?.duration).toBe(plays);
   });
 
   it('a layer spanning 1 s enters and leaves in half a second each', async () => {
