@@ -5,6 +5,7 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { userDataDir } from './paths';
+import { t } from '../shared/i18n';
 
 export const DB_FILE = 'halvestra.db';
 
@@ -112,7 +113,7 @@ export function openDb(): void {
 }
 
 export function database(): Database.Database {
-  if (!conn) throw new Error('The database is not open');
+  if (!conn) throw new Error(t('База даних не відкрита.'));
   return conn;
 }
 

@@ -13,7 +13,7 @@ import {
 import { startServer } from './server';
 import { registerIpc } from './ipc';
 import { closeBible, ensureBible, onBibleChanged } from './bible/index';
-import { libChanged, watchLibs } from './bg-libs';
+import { closeLibWatchers, libChanged, watchLibs } from './bg-libs';
 import { repairWindowsShell } from './shell-repair';
 import { platform } from './platform';
 import { applyKeyOut, applyNdi, closeOnline, init, onlineConfig, onlineWindow, openOnline } from './online/index';
@@ -80,7 +80,9 @@ const services: ReadyServices = {
   setTimeout: (fn, ms) => setTimeout(fn, ms),
 };
 
+// Watchers end with the host: the Bible folder's and the background libraries'.
 onQuit(closeBible);
+onQuit(closeLibWatchers);
 
 void startHost(
   { userDataDir, migrateOldName, registerMediaScheme },

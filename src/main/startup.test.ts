@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { onDisplayChange, runReady, startHost, startLanguage, type DisplayChange, type ReadyServices } from './startup';
-import { DEFAULT_ONLINE, type OnlineConfig } from '../shared/online';
+import { DEFAULT_ONLINE, type OnlineConfig, type StreamState } from '../shared/online';
 
 type Calls = string[];
 
@@ -141,6 +141,38 @@ describe('the ready sequence', () => {
     const { s } = fakes(calls, { registerIpc: () => { throw new Error('dup'); } });
     await expect(runReady(s)).rejects.toThrow('dup');
     expect(calls.at(-1)).toBe('handleMediaScheme');
+  });
+
+  it.each([
+    ['an online window still loading is answered once its page has loaded', 'online', 'online'],
+    ['no online window is answered as none, without a wait', undefined, undefined],
+  ])('%s', async (_, win, answer) => {
+    const calls: Calls = [];
+    let online: (() => Promise<unknown>) | undefined;
+    let send: ((s: StreamState) => void) | undefined;
+    let loaded: () => void = () => {};
+    const { s } = fakes(calls, {
+      init: (o, sd) => { online = o; send = sd; },
+      onlineWindow: () => win,
+      whenLoaded: (w) => {
+        calls.push(`whenLoaded ${String(w)}`);
+        return new Promise<void>((done) => (loaded = done));
+      },
+    });
+    await runReady(s);
+    calls.length = 0;
+    let result: unknown = 'pending';
+    const answered = online!().then((r) => (result = r));
+    await new Promise((r) => setImmediate(r));
+    if (win !== undefined) {
+      expect(result).toBe('pending');
+      loaded();
+    }
+    await answered;
+    expect(result).toBe(answer);
+    expect(calls).toEqual(win !== undefined ? ['openOnline', `whenLoaded ${win}`] : ['openOnline']);
+    send!({ status: 'off', hasKey: false });
+    expect(calls.at(-1)).toBe('push stream:state');
   });
 
   it('stores a background from the server as the service deck and sends the whole record', async () => {
