@@ -61,7 +61,8 @@ function build() {
     newest(join(root, 'src', 'renderer')), newest(join(root, 'src', 'shared')), newest(join(root, 'src', 'bridge')),
     mtime(join(root, 'vite.config.ts')), mtime(join(root, 'package-lock.json')),
   );
-  if (built && built >= sources) return;
+  const pages = ['control', 'projector'].every((page) => existsSync(join(root, 'dist', 'renderer', page, 'index.html')));
+  if (pages && built && built >= sources) return;
   console.log('Building pages…');
   execFileSync('npm', ['run', 'build', '--silent'], { cwd: root, stdio: 'inherit' });
   writeFileSync(join(root, 'dist', '.built'), new Date().toISOString());
