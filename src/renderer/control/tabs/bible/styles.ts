@@ -10,7 +10,7 @@ const CSS = `
 .bible-splitter{position:absolute;left:-4px;top:0;bottom:0;width:8px;cursor:col-resize;z-index:3;touch-action:none}
 .bible-splitter:hover{background:rgba(255,255,255,.06)}
 .bible-side{display:flex;flex-direction:column;gap:6px;padding:8px;min-width:0;min-height:0}
-.bible-translation{width:100%}
+.bible-translation{width:100%;background:#262a33;color:inherit;border:1px solid #3a3d45;border-radius:5px;padding:4px 6px;font:inherit}
 .bible-search{display:flex;align-items:center;gap:2px;border:1px solid #3a3d45;border-radius:5px;padding:0 4px;background:#1d2026}
 .bible-search-field{flex:1;min-width:0;border:none;background:none;color:inherit;padding:5px 2px;outline:none}
 .bible-side-list{flex:1;min-height:0;overflow-y:auto}
@@ -27,10 +27,12 @@ const CSS = `
 .bible-hit:hover{background:rgba(255,255,255,.06)}
 .bible-hit-text{display:-webkit-box;-webkit-line-clamp:3;-webkit-box-orient:vertical;overflow:hidden;opacity:.85}
 .bible-hit-text mark{background:rgba(255,210,63,.35);color:inherit}
-.bible-middle{display:flex;flex-direction:column;min-height:0;flex:1}
+/* A middle column squeezed by the side columns clips its content rather than drawing under the preview. */
+.bible-middle{position:relative;display:flex;flex-direction:column;min-height:0;min-width:0;flex:1;overflow:hidden}
 .bible-header{display:flex;align-items:center;gap:8px;flex-wrap:wrap;padding:8px;border-bottom:1px solid #2a2d34}
 .bible-place{font-weight:600;margin-right:auto}
-.bible-header button{display:inline-flex;align-items:center;gap:4px;cursor:pointer}
+.bible-header button{display:inline-flex;align-items:center;gap:4px;cursor:pointer;background:#262a33;color:inherit;border:1px solid #3a3d45;border-radius:5px;padding:3px 8px;font:inherit}
+.bible-header button:hover{background:#30353f}
 .bible-on-air{color:${SUCCESS};font-weight:600}
 .bible-body{flex:1;min-height:0;display:flex;gap:8px;padding:8px;box-sizing:border-box}
 .bible-chapters{display:grid;grid-auto-flow:column;grid-auto-columns:38px;row-gap:2px;column-gap:2px;align-content:start;flex:none}
@@ -48,6 +50,9 @@ const CSS = `
 .bible-verse.found{border-left-color:${ACCENT}}
 .bible-preview{padding:8px;overflow-y:auto}
 .bible-preview .bible-heading{margin-top:0}
+.bible-send-fab{position:absolute;right:16px;bottom:16px;width:48px;height:48px;border-radius:50%;border:none;background:${ACCENT};color:#fff;display:flex;align-items:center;justify-content:center;cursor:pointer;box-shadow:0 2px 8px rgba(0,0,0,.5)}
+.bible-send-fab:disabled{opacity:.4;cursor:default}
+.bible-verse-check{flex:none;color:${ACCENT}}
 `;
 
 export function ensureBibleCss(doc: Document = document): void {
