@@ -128,7 +128,13 @@ describe('requests', () => {
     const result = await control.evaluate(async () => {
       const vorn = (window as any).vorn;
       const messages: string[] = [];
-      for (const call of [() => vorn.history.list(), () => vorn.bgLib.remove('/nowhere/clip.mp4')]) {
+      const calls = [
+        () => vorn.history.list(),
+        () => vorn.bgLib.remove('/nowhere/clip.mp4'),
+        () => vorn.media.audioBytes('/nowhere/song.mp3'),
+        () => vorn.i18n.get(),
+      ];
+      for (const call of calls) {
         try {
           await call();
           messages.push('resolved');
@@ -141,6 +147,10 @@ describe('requests', () => {
     expect(result[0]).toContain('history:list');
     expect(result[1]).not.toBe('resolved');
     expect(result[1].length).toBeGreaterThan(0);
+    // The file system's own error, raised by the handler, arrives as it was thrown.
+    expect(result[2]).toMatch(/ENOENT.*\/nowhere\/song\.mp3/);
+    // The channel that failed stays registered, and other requests still answer.
+    expect(result[3]).toBe('resolved');
   });
 });
 
