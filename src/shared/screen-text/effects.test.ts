@@ -178,6 +178,22 @@ describe('outlines and shadows', () => {
     });
   });
 
+  it.each([
+    ['a parent without height uses the layer\'s own 216 pixels', 216, 0.8],
+    ['a layer without any height draws no inside outline', 0, null],
+  ])('%s', async (_n, layerHeight, radius) => {
+    const got = await page.evaluate((layerHeight) => {
+      const { layer, box } = st.mount(960, 0, layerHeight);
+      st.renderScreenText(layer, box, { reference: '', verses: [{ n: 1, text: 'Слово' }] } as never,
+        st.fullTextStyle({ font: 'DejaVu Sans', stroke: true, strokeAlign: 'inside', strokeWidth: 4 }));
+      const copy = box.querySelector<HTMLElement>('.vorn-inside');
+      const id = copy?.style.filter.match(/#([^")]+)/)?.[1];
+      return id ? Number(document.getElementById(id)!.querySelector('feMorphology')!.getAttribute('radius')) : null;
+    }, layerHeight);
+    if (radius === null) expect(got).toBeNull();
+    else expect(got).toBeCloseTo(radius, 6);
+  });
+
   it('one filter per radius and colour, however many texts use it', async () => {
     const style = { stroke: true, strokeAlign: 'inside' };
     await draw({ verses: [{ n: 1, text: 'А' }] }, style);
