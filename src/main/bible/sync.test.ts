@@ -106,6 +106,36 @@ describe('folder sync', () => {
   });
 });
 
+describe('unreadable module files', () => {
+  it('are read again only once their signature changes', async () => {
+    mkdirSync(bible, { recursive: true });
+    writeFileSync(join(bible, 'bad.json'), '{ broken');
+    const skipped = () => logs.filter((l) => l.startsWith('Bible module bad.json skipped: ')).length;
+    expect(await syncFolder()).toBe(false);
+    expect(await syncFolder()).toBe(false);
+    expect(skipped()).toBe(1);
+    expect(await ids()).toEqual([]);
+
+    writeSimpleJson(join(bible, 'bad.json'), 'B', 'виправлений');
+    touch(join(bible, 'bad.json'), 5);
+    expect(await syncFolder()).toBe(true);
+    expect(await ids()).toEqual(['bad']);
+  });
+
+  it('stay absent when another file of their id goes away', async () => {
+    mkdirSync(bible, { recursive: true });
+    writeFileSync(join(bible, 'X.SQLite3'), 'SQLite format 3\0 broken');
+    writeFileSync(join(bible, 'X.xml'), '<BIBLEBOOK bnumber="1"><CHAPTER cnumber="1"><VERS vnumber="1">з XML</VERS></CHAPTER></BIBLEBOOK>');
+    await syncFolder(); // the Zefania file takes the id, so the broken one is tried once more
+    expect(await syncFolder()).toBe(false);
+    expect(await ids()).toEqual(['X']);
+    rmSync(join(bible, 'X.xml'));
+    expect(await syncFolder()).toBe(true);
+    expect(await ids()).toEqual([]);
+    expect(logs.filter((l) => l.startsWith('Bible module X.SQLite3 skipped: '))).toHaveLength(2);
+  });
+});
+
 describe('ensureBible and addModules', () => {
   it('makes readers wait for a running sync', async () => {
     mkdirSync(bible, { recursive: true });

@@ -13,6 +13,12 @@ import { fileStem, hasModuleExtension, isModuleName, type Module } from './text'
 
 export const WATCH_DEBOUNCE_MS = 1500;
 
+/**
+ * Module files that could not be read, by path: the id they would take and their signature then. Such a
+ * file is read again only when its signature changes or another file is imported under its id.
+ */
+const unreadable = new Map<string, { id: string; signature: string }>();
+
 /** Makes the database match the folder; answers whether anything was imported or deleted. */
 export async function syncFolder(folder = bibleDir()): Promise<boolean> {
   await mkdir(folder, { recursive: true });
@@ -26,21 +32,28 @@ export async function syncFolder(folder = bibleDir()): Promise<boolean> {
     if (present.has(id)) continue;
     present.add(id);
     const path = join(folder, name);
-    let signature: string;
+    let signature: string | undefined;
     let module: Module;
     try {
       signature = await fileSignature(path);
       if (stored.get(id) === signature) continue;
+      const failed = unreadable.get(path);
+      if (failed?.id === id && failed.signature === signature) {
+        present.delete(id); // still the file that failed: absent, without reading it again
+        continue;
+      }
       module = await readModule(path);
     } catch (err) {
       // An unreadable file is absent, so a later file with the same id may take it.
       console.log(`Bible module ${name} skipped: ${(err as Error).message}`);
+      if (signature !== undefined) unreadable.set(path, { id, signature });
       present.delete(id);
       continue;
     }
     // A failing database fails the whole sync.
     await importModule(id, module, signature);
     imported.push(id);
+    for (const [other, failed] of unreadable) if (failed.id === id) unreadable.delete(other);
   }
   let deleted = false;
   for (const id of stored.keys()) {
@@ -149,5 +162,6 @@ export function closeBible(): void {
   firstFailure = undefined;
   chain = Promise.resolve();
   changedCallback = () => {};
+  unreadable.clear();
   dropAllIndexes();
 }
