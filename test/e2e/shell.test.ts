@@ -53,6 +53,24 @@ describe('control page shell', () => {
     await waitFor(async () => (await select.inputValue()) === String(main.id), 'the picker after the move');
   }, 90_000);
 
+  it.each([0.7, 0.8, 1])('at page zoom %s the shell fills the window and goes no wider', async (zoom) => {
+    const host = await startHost();
+    const page = host.control;
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.locator('.top-bar').waitFor();
+    // The host's own zoom, as it fits the control page to a small screen.
+    await host.platform.setZoom(host.windows.controlWindow()!, zoom);
+    await waitFor(async () => (await page.evaluate(() => document.documentElement.style.zoom || '1')) === String(zoom), 'the zoom');
+    const widths = await page.evaluate(() => ({
+      window: window.innerWidth,
+      // Client rectangles are in the window's own pixels, whatever the zoom.
+      shell: document.querySelector('.shell')!.getBoundingClientRect().width,
+      bar: document.querySelector('.top-bar')!.getBoundingClientRect().width,
+    }));
+    expect(widths.shell).toBeCloseTo(widths.window, 0);
+    expect(widths.bar).toBeCloseTo(widths.window, 0);
+  }, 90_000);
+
   it('a tab moved by dragging keeps its place after the host restarts with the same user data', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'vorn-e2e-tabs-'));
     const env = { VORN_USER_DATA: join(dir, 'user'), VORN_DOCUMENTS: join(dir, 'docs'), VORN_PORT: String(await freePort()) };
