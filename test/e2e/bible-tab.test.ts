@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { writeJsonModule, type JsonBook } from '../../src/main/bible/test-fixtures';
 import { UK_BOOKS } from '../../src/main/bible/text';
+import { setLang, t } from '../../src/shared/i18n';
 import type { ProjectorStatus } from '../../src/shared/protocol';
 import { startHost, waitFor, type Host } from './harness';
 
@@ -35,6 +36,8 @@ beforeAll(async () => {
   host = await startHost({ env: { VORN_DOCUMENTS: docs } });
   await host.control.evaluate(() => window.dispatchEvent(new CustomEvent('vorn:tab', { detail: 'bible' })));
   await host.control.waitForSelector('#verse-16', { timeout: 15_000 });
+  // The host picks the language from the system's locale on a fresh start: expect the page's own texts.
+  setLang(await host.control.evaluate(() => document.documentElement.lang));
 }, 90_000);
 
 afterAll(async () => {
@@ -52,7 +55,7 @@ const liveVerses = () =>
 
 describe('the Bible tab', () => {
   it('shows verses chosen by clicks, marks them on air, and hides them', async () => {
-    expect(await page().locator('.bible-place').textContent()).toBe('Івана · розділ 3');
+    expect(await page().locator('.bible-place').textContent()).toBe(`Івана ${t('· розділ')} 3`);
     await page().locator('#verse-16').click();
     await page().locator('#verse-18').click({ modifiers: ['Shift'] });
     await page().keyboard.press('Enter');
@@ -62,10 +65,10 @@ describe('the Bible tab', () => {
     for (const verse of john3.slice(15, 18)) expect(text).toContain(verse);
     expect(text).not.toContain(john3[18]);
     await waitFor(async () => (await status())?.textOn === true, 'a status with the text on');
-    expect(await page().locator('.bible-on-air').textContent()).toBe('На екрані: Івана 3:16–18');
+    expect(await page().locator('.bible-on-air').textContent()).toBe(`${t('На екрані:')} Івана 3:16–18`);
     expect(await liveVerses()).toEqual(['verse-16', 'verse-17', 'verse-18']);
 
-    await page().getByRole('button', { name: 'Сховати' }).click();
+    await page().getByRole('button', { name: t('Сховати') }).click();
     await waitFor(async () => (await shown()) === '', 'the screen cleared');
     await waitFor(async () => (await status())?.textOn === false, 'a status with the text off');
     expect(await liveVerses()).toEqual([]);
@@ -87,12 +90,12 @@ describe('the Bible tab', () => {
     await field.fill('світло засяяло');
     const heading = page().locator('.bible-hits .bible-heading');
     await waitFor(async () => (await heading.count()) > 0, 'the search hits');
-    expect(await heading.textContent()).toBe('Знайдено в тексті: 1');
+    expect(await heading.textContent()).toBe(t('Знайдено в тексті: {0}', 1));
     const hit = page().locator('.bible-hit');
     expect(await hit.locator('b').textContent()).toBe('Івана 1:4');
     await hit.dblclick();
     await waitFor(async () => (await shown()).includes('Івана 1:4'), 'the hit on the projector');
     expect(await shown()).toContain(john1[3]);
-    expect(await page().locator('.bible-place').textContent()).toBe('Івана · розділ 1');
+    expect(await page().locator('.bible-place').textContent()).toBe(`Івана ${t('· розділ')} 1`);
   });
 });
