@@ -20,9 +20,9 @@ describe('itemLength with 5 photo seconds', () => {
     ['a title counts its own duration first', item({ type: 'title', duration: 12, title: titled(8) }), 12],
     ['a title without one counts its Title', item({ type: 'title', title: titled(8) }), 8],
     ['a title with neither counts the photo time', item({ type: 'title' }), 5],
-    ['a title of 0 s counts 0, not its Title or the photo time', item({ type: 'title', duration: 0, title: titled(8) }), 0],
-    ['a title without a duration whose Title lasts 0 s counts 0', item({ type: 'title', title: titled(0) }), 0],
-    ['a title of 0.5 s counts 0.5', item({ type: 'title', duration: 0.5 }), 0.5],
+    // The renderer plays every title for at least one second; the timeline counts the same.
+    ['a title of 0 s counts the one second it plays', item({ type: 'title', duration: 0, title: titled(8) }), 1],
+    ['a title of 0.5 s counts one second', item({ type: 'title', duration: 0.5 }), 1],
   ])('%s', (_name, it_, length) => {
     expect(itemLength(it_, 5)).toBe(length);
   });

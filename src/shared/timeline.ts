@@ -1,5 +1,6 @@
 // Queue timeline arithmetic: how long each item counts and where each starts.
 import type { QueueItem } from './queue-item';
+import { MIN_TITLE } from './title';
 
 type Timed = Pick<QueueItem, 'type' | 'duration' | 'trimIn' | 'trimOut'> & { title?: { duration: number } };
 
@@ -10,8 +11,9 @@ export function itemLength(item: Timed, photoSeconds: number): number {
     return kept > 0 ? kept : photoSeconds;
   }
   if (item.type === 'title') {
-    // A stored 0 is a length like any other and stays 0.
-    return item.duration ?? item.title?.duration ?? photoSeconds;
+    const length = item.duration ?? item.title?.duration ?? photoSeconds;
+    // The title renderer plays every title for at least MIN_TITLE; count what will really play.
+    return Math.max(MIN_TITLE, length);
   }
   return photoSeconds;
 }

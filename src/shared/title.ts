@@ -47,7 +47,10 @@ export type AnimOut = keyof typeof ANIM_OUT_LABEL;
 /** The shortest visible span of a layer, in seconds. */
 export const MIN_LAYER = 0.5;
 
-/** The shortest time a title plays, in seconds: the renderer never plays a title shorter than this. */
+/**
+ * The shortest time a title plays, in seconds. The renderer never plays a title shorter than this,
+ * and the queue timeline counts title items with the same floor, so the two always agree.
+ */
 export const MIN_TITLE = 1;
 
 /** Entrances that animate a text letter by letter. */
