@@ -1,4 +1,4 @@
-import { mkdirSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getSetting } from '../settings';
@@ -56,6 +56,20 @@ describe('folder sync', () => {
     expect(await syncFolder()).toBe(true);
     expect((await searchText('ukr-1', 'новий')).total).toBe(1);
     expect(imports()).toHaveLength(1);
+  });
+
+  it('copies a newer program file over one imported at that version without importing it again', async () => {
+    writeSimpleJson(join(bundled, 'synodal.json'), 'Синодальный', 'старый текст');
+    await syncFolder();
+    const { setSetting } = await import('../settings');
+    setSetting(SEEDED_KEY, { 'ukr-1': 2, 'ukr-2': 2, 'ukr-3': 2, synodal: 0 });
+    writeSimpleJson(join(bundled, 'synodal.json'), 'Синодальный', 'новый текст, длиннее');
+    logs.length = 0;
+    expect(await syncFolder()).toBe(false);
+    expect(imports()).toEqual([]);
+    expect(getSetting(SEEDED_KEY, {})).toMatchObject({ synodal: 1 });
+    expect(readFileSync(join(bible, 'synodal.json'), 'utf8')).toContain('новый');
+    expect((await searchText('synodal', 'старый')).total).toBe(1);
   });
 
   it('imports nothing for an unchanged folder and again for a rewritten file', async () => {
