@@ -72,8 +72,14 @@ const POPUP_TIMEOUT = 15_000;
 
 const isRoot = () => process.getuid?.() === 0;
 
+/**
+ * The first window's blank start page. An app window needs an address the browser accepts as an app:
+ * given about:blank it opens an ordinary window with tabs and a toolbar instead.
+ */
+export const APP_START = 'data:text/html,';
+
 export function browserArgs(o: { screenInfo?: string; remoteDebuggingPort?: number; root: boolean }): string[] {
-  const args = ['--app=about:blank', ...BASE_ARGS];
+  const args = [`--app=${APP_START}`, ...BASE_ARGS];
   if (o.root) args.push('--no-sandbox', '--test-type');
   if (o.screenInfo) args.push(`--screen-info=${o.screenInfo}`);
   if (o.remoteDebuggingPort) {
@@ -224,8 +230,9 @@ export function createChromiumPlatform(options: ChromiumOptions = {}): ChromiumP
       headless,
       viewport: null,
       chromiumSandbox: !isRoot(),
-      // The automation banner would show in the operator's windows.
-      ignoreDefaultArgs: ['--enable-automation'],
+      // The automation banner would show in the operator's windows, and the start page Playwright adds
+      // would open as a tab of an ordinary browser window instead of the --app window.
+      ignoreDefaultArgs: ['--enable-automation', 'about:blank'],
       args: browserArgs({
         screenInfo: options.screenInfo,
         remoteDebuggingPort: options.remoteDebuggingPort ?? debuggingPort(),

@@ -81,7 +81,7 @@ describe('browser flags', () => {
     const args = browserArgs({ root });
     expect(args.includes('--no-sandbox')).toBe(off);
     expect(args.includes('--test-type')).toBe(off);
-    expect(args[0]).toBe('--app=about:blank');
+    expect(args[0]).toBe('--app=data:text/html,');
   });
 
   it('opens the DevTools endpoint on the loopback address only when asked', () => {
