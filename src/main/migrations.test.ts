@@ -6,7 +6,7 @@ import { setUserDataDir } from './paths';
 import { closeDb, database, openDb } from './db';
 import { getSetting, setSetting } from './settings';
 import {
-  fixMovedPath, migrateToEnglishDirs, moveDir, moveLegacyLibrary, moveOldUserData, relocatePath, relocateStoredPaths,
+  fixMovedPath, migrateOldName, migrateToEnglishDirs, moveDir, moveLegacyLibrary, moveOldUserData, relocatePath, relocateStoredPaths,
   renameOldDatabase,
 } from './migrations';
 
@@ -83,6 +83,27 @@ describe('database files under earlier names', () => {
     moveOldUserData(tmp, join(tmp, 'Halvestra'));
     expect(readdirSync(join(tmp, 'Halvestra'))).toEqual(['church.txt']);
     expect(existsSync(join(tmp, 'VORNScreen', 'screen.txt'))).toBe(true);
+  });
+
+  it('stops at a failed rename, logs it and lets start-up go on', () => {
+    vi.stubEnv('VORN_USER_DATA', tmp);
+    setUserDataDir(tmp);
+    put(join(tmp, 'pellandor.db'), 'old');
+    put(join(tmp, 'pellandor.db-wal'), 'wal');
+    put(join(tmp, 'pellandor.db-shm'), 'shm');
+    // a folder in the way of the journal's new name makes that rename fail
+    put(join(tmp, 'halvestra.db-wal', 'x'));
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      expect(() => migrateOldName()).not.toThrow();
+      expect(log).toHaveBeenCalledWith('Rename → Halvestra', expect.any(Error));
+    } finally {
+      log.mockRestore();
+      vi.unstubAllEnvs();
+    }
+    expect(readFileSync(join(tmp, 'halvestra.db'), 'utf8')).toBe('old');
+    // the renames after the failure are not tried
+    expect(existsSync(join(tmp, 'pellandor.db-shm'))).toBe(true);
   });
 
   it('leaves an existing database alone', () => {
