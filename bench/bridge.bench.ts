@@ -2,42 +2,12 @@
 // round trip from the control page to the host and back, and a ProjectorCommand's time from the
 // control page's send to the projector page's handler. Both are timed inside the pages; the command's
 // two ends read the same clock (time origin plus page time), so no message waits on this script.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { startHostProcess, readyPage, pause } from './support/host-process';
 
 const REQUESTS = 5000;
 const COMMANDS = 3000;
 /** Pause between commands, so each one's time is its own and not a queue's. */
 const COMMAND_GAP_MS = 2;
-const repo = resolve(import.meta.dirname, '..');
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const s = createServer();
-    s.once('error', fail);
-    s.listen(0, '127.0.0.1', () => {
-      const port = (s.address() as { port: number }).port;
-      s.close(() => done(port));
-    });
-  });
-}
-
-const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-async function pageEnding(browser: Browser, tail: string): Promise<Page | undefined> {
-  for (const context of browser.contexts()) {
-    for (const page of context.pages()) {
-      if (!new URL(page.url()).pathname.endsWith(tail)) continue;
-      const ready = await page.evaluate(() => document.readyState === 'complete' && !!(window as any).vorn).catch(() => false);
-      if (ready) return page;
-    }
-  }
-  return undefined;
-}
 
 function percentiles(xs: number[]): string {
   const s = [...xs].sort((a, b) => a - b);
@@ -46,37 +16,9 @@ function percentiles(xs: number[]): string {
 }
 
 export async function run(): Promise<void> {
-  const dir = mkdtempSync(join(tmpdir(), 'vorn-bench-bridge-'));
-  const debugPort = await freePort();
-  let child: ChildProcess | undefined;
-  let browser: Browser | undefined;
+  const host = await startHostProcess('bridge');
   try {
-    child = spawn(process.execPath, ['--import', 'tsx', 'src/main/index.ts'], {
-      cwd: repo,
-      stdio: 'ignore',
-      env: {
-        ...process.env,
-        VORN_USER_DATA: join(dir, 'user'),
-        VORN_DOCUMENTS: join(dir, 'docs'),
-        VORN_HEADLESS: '1',
-        VORN_PORT: '0',
-        VORN_REMOTE_DEBUGGING_PORT: String(debugPort),
-      },
-    });
-    const deadline = Date.now() + 60_000;
-    while (!browser) {
-      if (Date.now() > deadline) throw new Error('The host did not open its DevTools endpoint');
-      browser = await chromium.connectOverCDP(`http://127.0.0.1:${debugPort}`).catch(() => undefined);
-      if (!browser) await pause(20);
-    }
-    let control: Page | undefined;
-    let projector: Page | undefined;
-    while (!control || !projector) {
-      if (Date.now() > deadline) throw new Error('The pages did not load');
-      control ??= await pageEnding(browser, '/control/index.html');
-      projector ??= await pageEnding(browser, '/projector/index.html');
-      await pause(20);
-    }
+    const { control, projector } = await host.pages(readyPage);
     // Past the start-up work of the host and the pages.
     await pause(1500);
 
@@ -117,10 +59,7 @@ export async function run(): Promise<void> {
     }
     console.log(`ProjectorCommand, control page send to projector page handler: ${percentiles(commands)}`);
   } finally {
-    await browser?.close().catch(() => undefined);
-    child?.kill('SIGTERM');
-    if (child && child.exitCode === null) await new Promise((r) => child!.once('exit', r));
-    rmSync(dir, { recursive: true, force: true });
+    await host.stop();
   }
 }
 
