@@ -71,6 +71,9 @@ export class Scene {
   }
 
   show(crossing: boolean): void {
+    // The scene comes up with its new text whole: what is left of an earlier dip goes.
+    this.box.style.removeProperty('transition');
+    this.box.style.removeProperty('opacity');
     this.el.classList.remove('leaving');
     this.el.classList.toggle('cross', crossing);
     this.el.classList.add('on');
@@ -78,6 +81,9 @@ export class Scene {
   }
 
   hide(crossing: boolean): void {
+    // A dip still under way must not draw its text into a scene that has gone, nor later over
+    // another text shown in it.
+    this.swapToken++;
     this.el.classList.remove('on', 'cross');
     this.el.classList.toggle('leaving', crossing);
     setTimeout(() => {

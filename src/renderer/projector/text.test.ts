@@ -52,6 +52,26 @@ describe('a text replacing a text', () => {
     expect(page.scenes[page.sceneCur].box.textContent).toContain('Слайд 5');
   });
 
+  it.each<[string, (ScreenText | null)[], string, string]>([
+    // name, texts sent 50 ms apart after the first, what the scene that dipped shows, what is on the screen
+    ['cleared during a dip and followed by a new text in the same scene', [verse('Другий'), null, verse('Третій')], 'Третій', 'Третій'],
+    ['replaced during a dip by another kind', [verse('Другий'), song('Пісня')], 'Перший', 'Пісня'],
+  ])('a dip cut short by a text %s never draws its text later', (_name, texts, dipped, onScreen) => {
+    const { page } = freshPage();
+    showText(verse('Перший'));
+    const scene = page.scenes[page.sceneCur];
+    for (const text of texts) {
+      showText(text);
+      vi.advanceTimersByTime(50);
+    }
+    vi.advanceTimersByTime(600);
+    expect(scene.box.textContent).toContain(dipped);
+    expect(scene.box.textContent).not.toContain('Другий');
+    const cur = page.scenes[page.sceneCur];
+    expect(cur.box.textContent).toContain(onScreen);
+    expect(cur.box.style.opacity).toBe('');
+  });
+
   it.each<[string, ScreenText, ScreenText, string]>([
     ['another kind', verse('Вірш'), song('Пісня'), '/bg/sea.jpg'],
     ['a background of its own', verse('Вірш'), verse('Інший', { background: file('/bg/own.jpg', 'image') }), '/bg/own.jpg'],
