@@ -31,19 +31,24 @@ describe('report cadence', () => {
     expect(countOver(sent, 2000)).toBe(4);
   });
 
-  it('reports every 200 ms while not idle, and at once on each change', () => {
+  it('reports at once on each change and from then on at the pace of the new state', () => {
     const { sent } = freshPage();
     startReports();
+    vi.advanceTimersByTime(300);
     handleCommand({ kind: 'text', text: verse('А') });
     handleCommand({ kind: 'pause' });
     // The text and the freeze each reported at once.
     expect(sent).toHaveBeenCalledTimes(3);
-    // The idle tick already waiting fires first; from then on every 200 ms.
-    vi.advanceTimersByTime(500);
+    // Paused: every 200 ms from the freeze, with no idle wait left over from before it.
+    expect(countOver(sent, 199)).toBe(0);
+    expect(countOver(sent, 1)).toBe(1);
     expect(countOver(sent, 1000)).toBe(5);
 
+    vi.advanceTimersByTime(100);
     handleCommand({ kind: 'resume' });
-    vi.advanceTimersByTime(200);
+    // Idle again: the next report comes 500 ms after the resume's.
+    expect(countOver(sent, 499)).toBe(0);
+    expect(countOver(sent, 1)).toBe(1);
     expect(countOver(sent, 1000)).toBe(2);
   });
 

@@ -10,6 +10,7 @@ type Send = (status: ProjectorStatus) => void;
 
 let send: Send | null = null;
 let timer: ReturnType<typeof setTimeout> | null = null;
+let running = false;
 
 export function buildStatus(): ProjectorStatus {
   const page = out();
@@ -33,6 +34,8 @@ export function report(): void {
   } catch (err) {
     console.error('Status', err);
   }
+  // The cadence counts from the latest report, at the pace of the state that report showed.
+  if (running) arm();
 }
 
 function busy(): boolean {
@@ -40,21 +43,21 @@ function busy(): boolean {
   return page.engine.state() !== 'idle' || page.players.sounding();
 }
 
+function arm(): void {
+  if (timer) clearTimeout(timer);
+  timer = setTimeout(report, busy() ? BUSY_REPORT_MS : IDLE_REPORT_MS);
+}
+
 /** Reports now and then keeps the cadence for the life of the page. */
 export function startReports(): void {
   stopReports();
   if (!send) return;
+  running = true;
   report();
-  const tick = () => {
-    timer = setTimeout(() => {
-      report();
-      tick();
-    }, busy() ? BUSY_REPORT_MS : IDLE_REPORT_MS);
-  };
-  tick();
 }
 
 export function stopReports(): void {
+  running = false;
   if (timer) clearTimeout(timer);
   timer = null;
 }
