@@ -146,12 +146,14 @@ export async function run(): Promise<void> {
       throw new Error('The background video does not play');
     });
     const frames = await projector.evaluate(async ({ fades, gap }) => {
-      const intervals: number[] = [];
+      const intervals: { d: number; handover: boolean }[] = [];
       let last = 0;
       let until = 0;
       let on = true;
+      // Both copies of the background shown: its loop is handing over to the second copy.
+      const handingOver = () => document.querySelectorAll('#stage > .bg .track.on video.on').length > 1;
       const frame = (now: number) => {
-        if (last && now <= until) intervals.push(now - last);
+        if (last && now <= until) intervals.push({ d: now - last, handover: handingOver() });
         last = now;
         if (on) requestAnimationFrame(frame);
       };
@@ -169,11 +171,14 @@ export async function run(): Promise<void> {
       on = false;
       return intervals;
     }, { fades: FADES, gap: FADE_GAP_MS });
-    const sorted = [...frames].sort((a, b) => a - b);
+    const sorted = frames.map((f) => f.d).sort((a, b) => a - b);
     const median = sorted[Math.floor(sorted.length / 2)];
-    const dropped = frames.reduce((sum, d) => sum + Math.max(0, Math.round(d / median) - 1), 0);
+    const drops = (f: { d: number }) => Math.max(0, Math.round(f.d / median) - 1);
+    const dropped = frames.reduce((sum, f) => sum + drops(f), 0);
+    const inHandover = frames.filter((f) => f.handover).reduce((sum, f) => sum + drops(f), 0);
     console.log(`cross-fades over a playing background video: ${frames.length} frames in ${FADES} fades, `
-      + `median frame ${median.toFixed(2)} ms, longest ${sorted.at(-1)!.toFixed(2)} ms, dropped ${dropped}`);
+      + `median frame ${median.toFixed(2)} ms, longest ${sorted.at(-1)!.toFixed(2)} ms, dropped ${dropped} `
+      + `(${inHandover} of them while the background's loop handed over to its second copy)`);
   } finally {
     await browser?.close().catch(() => undefined);
     child?.kill();
