@@ -38,5 +38,26 @@ describe('a verse on the screen', () => {
     }));
     expect(head.title).toBe('Halvestra — проектор');
     expect(head.policy).toContain("script-src 'self'");
+
+    // The program's fonts are declared with blocking display, and a shipped one loads under the policy.
+    const fonts = await host.projector()!.evaluate(async () => {
+      const faces = [...document.fonts];
+      const loaded = await document.fonts.load('italic 700 20px Montserrat', 'Слава');
+      return {
+        families: [...new Set(faces.map((f) => f.family.replace(/^["']|["']$/g, '')))].sort(),
+        displays: [...new Set(faces.map((f) => f.display))],
+        montserrat: [...new Set(faces.filter((f) => f.family.includes('Montserrat')).map((f) => `${f.style} ${f.weight}`))].sort(),
+        loaded: loaded.map((f) => f.status),
+      };
+    });
+    expect(fonts.families).toEqual([
+      'A Day Without Sun', 'Ancient Kyiv', 'Bebas Neue Cyrillic', 'Chester Sans', 'Dear Joe', 'Druk Text Wide Cyr',
+      'Euroscript Pro', 'Mateur', 'Montserrat', 'Moreno Rust', 'Pacifico',
+    ]);
+    expect(fonts.displays).toEqual(['block']);
+    const weights = [100, 200, 300, 400, 500, 600, 700, 800, 900];
+    expect(fonts.montserrat).toEqual([...weights.map((w) => `italic ${w}`), ...weights.map((w) => `normal ${w}`)].sort());
+    expect(fonts.loaded.length).toBeGreaterThan(0);
+    expect(fonts.loaded.every((s) => s === 'loaded')).toBe(true);
   });
 });
