@@ -199,4 +199,25 @@ describe('slots', () => {
     expect(result.at).toBeCloseTo(0.5, 2);
     await page.close();
   });
+
+  it('loading the same file again before it is ready settles: at its start it completes, after a failure it fails again', async () => {
+    const page = await freshPage();
+    const result = await page.evaluate(async (path) => {
+      const stage = document.getElementById('stage')!;
+      const base = { name: 'v', type: 'video' as const, duration: null, trimOut: null, trimIn: 0 };
+      const settle = (p: Promise<void>) => Promise.race([
+        p.then(() => 'loaded', () => 'failed'),
+        new Promise<string>((r) => setTimeout(() => r('hung'), 3000)),
+      ]);
+      const fresh = new lp.Slot(stage);
+      void fresh.load({ ...base, id: 'a', path, trimIn: 2 });
+      const atStart = await settle(fresh.load({ ...base, id: 'b', path }));
+      const broken = new lp.Slot(stage);
+      const first = await settle(broken.load({ ...base, id: 'x', path: '/no/such.webm' }));
+      const again = await settle(broken.load({ ...base, id: 'x', path: '/no/such.webm' }));
+      return { atStart, at: fresh.video.currentTime, first, again };
+    }, clip3);
+    expect(result).toEqual({ atStart: 'loaded', at: 0, first: 'failed', again: 'failed' });
+    await page.close();
+  });
 });

@@ -83,8 +83,10 @@ export class Slot {
     this.img.removeAttribute('src');
     const video = this.video;
     video.pause();
-    if (video.getAttribute('src') !== url) {
-      video.src = url;
+    // A file that failed before is loaded afresh; one whose metadata is still coming is waited for,
+    // as a seek before the metadata would never report its end.
+    if (video.getAttribute('src') !== url || video.error) video.src = url;
+    if (video.readyState < HTMLMediaElement.HAVE_METADATA) {
       await waitFor(video, 'loadedmetadata');
       if (token !== this.token) return;
     }
