@@ -2,43 +2,17 @@
 // command leaving the control page to the first animation frame of the projector page that shows it,
 // and the frames the projector page drops while texts cross-fade over a playing background video.
 // Both pages read the same clock (time origin plus page time).
-import { execFile, spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { execFile } from 'node:child_process';
+import { join } from 'node:path';
 import { promisify } from 'node:util';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
+import { pause, readyPage, startHostProcess } from './support/host-process';
 
 const TEXTS = 300;
 /** Between texts; the kinds alternate, so every text cross-fades and is drawn at once (no dip). */
 const TEXT_GAP_MS = 60;
 const FADES = 20;
 const FADE_GAP_MS = 700;
-const repo = resolve(import.meta.dirname, '..');
-const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const s = createServer();
-    s.once('error', fail);
-    s.listen(0, '127.0.0.1', () => {
-      const port = (s.address() as { port: number }).port;
-      s.close(() => done(port));
-    });
-  });
-}
-
-async function pageEnding(browser: Browser, tail: string): Promise<Page | undefined> {
-  for (const context of browser.contexts()) {
-    for (const page of context.pages()) {
-      if (!new URL(page.url()).pathname.endsWith(tail)) continue;
-      const ready = await page.evaluate(() => document.readyState === 'complete' && !!(window as any).vorn).catch(() => false);
-      if (ready) return page;
-    }
-  }
-  return undefined;
-}
 
 function percentiles(xs: number[]): string {
   const s = [...xs].sort((a, b) => a - b);
@@ -73,40 +47,12 @@ async function watchFrames(projector: Page): Promise<void> {
 }
 
 export async function run(): Promise<void> {
-  const dir = mkdtempSync(join(tmpdir(), 'vorn-bench-projector-'));
-  const debugPort = await freePort();
-  let child: ChildProcess | undefined;
-  let browser: Browser | undefined;
+  const host = await startHostProcess('projector');
   try {
-    const clip = join(dir, 'loop.webm');
+    const clip = join(host.dir, 'loop.webm');
     await promisify(execFile)('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', '-f', 'lavfi', '-i',
       'testsrc=size=1280x720:rate=30:duration=10', '-c:v', 'libvpx', '-b:v', '2M', clip]);
-    child = spawn(process.execPath, ['--import', 'tsx', 'src/main/index.ts'], {
-      cwd: repo,
-      stdio: 'ignore',
-      env: {
-        ...process.env,
-        VORN_USER_DATA: join(dir, 'user'),
-        VORN_DOCUMENTS: join(dir, 'docs'),
-        VORN_HEADLESS: '1',
-        VORN_PORT: '0',
-        VORN_REMOTE_DEBUGGING_PORT: String(debugPort),
-      },
-    });
-    const deadline = Date.now() + 60_000;
-    while (!browser) {
-      if (Date.now() > deadline) throw new Error('The host did not open its DevTools endpoint');
-      browser = await chromium.connectOverCDP(`http://127.0.0.1:${debugPort}`).catch(() => undefined);
-      if (!browser) await pause(20);
-    }
-    let control: Page | undefined;
-    let projector: Page | undefined;
-    while (!control || !projector) {
-      if (Date.now() > deadline) throw new Error('The pages did not load');
-      control ??= await pageEnding(browser, '/control/index.html');
-      projector ??= await pageEnding(browser, '/projector/index.html');
-      await pause(20);
-    }
+    const { control, projector } = await host.pages(readyPage);
     await pause(1500);
     // tsx names the functions it compiles with a helper the pages do not have.
     for (const page of [control, projector]) await page.evaluate('window.__name = (f) => f');
@@ -180,8 +126,6 @@ export async function run(): Promise<void> {
       + `median frame ${median.toFixed(2)} ms, longest ${sorted.at(-1)!.toFixed(2)} ms, dropped ${dropped} `
       + `(${inHandover} of them while the background's loop handed over to its second copy)`);
   } finally {
-    await browser?.close().catch(() => undefined);
-    child?.kill();
-    rmSync(dir, { recursive: true, force: true });
+    await host.stop();
   }
 }
