@@ -137,6 +137,24 @@ describe('plates', () => {
     expect(plate.height).toBeLessThan(caps.height);
     expect(plate.top + plate.height / 2).toBeCloseTo(caps.centre, 0);
   });
+
+  it('with blinds and an inside outline the plates stand behind both copies, where the lines have them', async () => {
+    await draw({ verses: [{ n: 1, text: WORDS }, { n: 2, text: 'Любов довготерпить.' }], reference: 'Ів 4:16' }, {
+      plate: true, plateY: 0.2, shadow: true, shadowStyle: 'blinds', stroke: true, strokeAlign: 'inside',
+    });
+    const order = await page.evaluate(() => [...(window as never as { box: HTMLElement }).box.children]
+      .map((e) => e.classList.contains('vorn-copy') ? e.classList[1] : e.className));
+    const plates = order.filter((c) => c === 'vorn-plate').length;
+    expect(plates).toBeGreaterThan(2);
+    expect(order).toEqual([...Array(plates).fill('vorn-plate'), 'vorn-blinds', 'vorn-para', 'vorn-ref', 'vorn-inside']);
+    // Plates drawn again now that both copies are in the box measure the same lines.
+    const fitted = await rectsOf('.vorn-plate');
+    await page.evaluate(() => {
+      const w = window as never as { box: HTMLElement; style: Parameters<typeof st.drawPlates>[1] };
+      st.drawPlates(w.box, w.style);
+    });
+    expect(await rectsOf('.vorn-plate')).toEqual(fitted);
+  });
 });
 
 describe('outlines and shadows', () => {

@@ -33,7 +33,13 @@ function lineElements(box: HTMLElement): HTMLElement[] {
 
 export function drawPlates(box: HTMLElement, style: TextStyle): void {
   box.querySelectorAll(':scope > .vorn-plate').forEach((p) => p.remove());
-  if (!style.plate) return;
+  const plates = measurePlates(box, style);
+  if (plates) box.insertBefore(plates, box.firstChild);
+}
+
+/** The plates for the box's laid-out lines, not yet in the box (none when plates are off). */
+export function measurePlates(box: HTMLElement, style: TextStyle): DocumentFragment | null {
+  if (!style.plate) return null;
   const b = box.getBoundingClientRect();
   const em = parseFloat(getComputedStyle(box).fontSize) || 1;
 
@@ -98,5 +104,5 @@ export function drawPlates(box: HTMLElement, style: TextStyle): void {
     });
     frag.appendChild(plate);
   });
-  box.insertBefore(frag, box.firstChild);
+  return frag;
 }

@@ -4,7 +4,7 @@
 import { stripPunctuation, type ScreenText, type TextStyle } from '../text';
 import { hexToRgba } from './colour';
 import { ensureScreenTextCss } from './css';
-import { fitScreenText } from './fit';
+import { fitWithHeights, layerHeights } from './fit';
 import { applyStyle } from './style';
 
 function isEmpty(text: ScreenText): boolean {
@@ -39,6 +39,9 @@ function lineElement(doc: Document, text: string, perLine: boolean): HTMLElement
 export function renderScreenText(layer: HTMLElement, box: HTMLElement, text: ScreenText, style: TextStyle): void {
   const doc = box.ownerDocument;
   ensureScreenTextCss(doc);
+  // Read once the layer's rules are in but before the box changes, so they cost no layout of
+  // the new content.
+  const heights = layerHeights(layer);
   applyStyle(box, style);
 
   layer.style.background = layerFill(text, style);
@@ -73,5 +76,5 @@ export function renderScreenText(layer: HTMLElement, box: HTMLElement, text: Scr
     box.appendChild(ref);
   }
 
-  fitScreenText(layer, box, style);
+  fitWithHeights(layer, box, style, heights);
 }
