@@ -5,9 +5,14 @@ import { setImmediate as nextTurn } from 'node:timers/promises';
 /** Milliseconds of work between two turns of the event loop. */
 export const SLICE_MS = 8;
 
-/** Lets every pending I/O callback and timer run before going on. */
-export function yieldTurn(): Promise<void> {
-  return nextTurn();
+/**
+ * Lets every pending I/O callback and timer run before going on. One immediate is not enough: called
+ * from an I/O callback it runs in the same turn of the loop, before any timer; the second one, queued
+ * from the first, waits for the next turn.
+ */
+export async function yieldTurn(): Promise<void> {
+  await nextTurn();
+  await nextTurn();
 }
 
 /**
@@ -21,7 +26,7 @@ export function slicer(budget = SLICE_MS): () => Promise<void> | undefined {
     // Reading the clock is cheap but not free; look at it every 64 calls.
     if ((++count & 63) !== 0) return undefined;
     if (performance.now() - start < budget) return undefined;
-    return nextTurn().then(() => {
+    return yieldTurn().then(() => {
       start = performance.now();
     });
   };
