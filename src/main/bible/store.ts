@@ -37,6 +37,18 @@ export function deleteTranslation(id: string): void {
 }
 
 /**
+ * Verse text (in UTF-16 units) written between two log checkpoints of an import. Left to itself SQLite
+ * copies the whole write-ahead log back inside the commit that fills it, which costs more than the
+ * largest book and adds to that book's turn; small checkpoints in turns of their own keep every turn short.
+ */
+const CHECKPOINT_UNITS = 250_000;
+
+/** Copies the write-ahead log into the database file without waiting for readers. */
+function checkpoint(): void {
+  database().pragma('wal_checkpoint(PASSIVE)');
+}
+
+/**
  * Replaces a translation's verses book by book, one transaction per book with a turn of the event loop
  * between books, and writes the translation row last: an import cut short is done again at the next sync,
  * because the row still carries the old signature.
@@ -55,6 +67,9 @@ export async function importModule(id: string, module: Module, signature: string
     'INSERT OR REPLACE INTO bible_verses (translation, book, chapter, verse, text) VALUES (?, ?, ?, ?, ?)',
   );
   clearOthers.run(id, BOOK_COUNT);
+  // Reading the file was a long step of its own; the first book waits for the next turn.
+  await yieldTurn();
+  let unchecked = 0;
   for (let book = 0; book < BOOK_COUNT; book++) {
     // Clearing book by book keeps every transaction short; together they remove all old verses.
     tx(() => {
@@ -62,6 +77,12 @@ export async function importModule(id: string, module: Module, signature: string
       for (const v of byBook[book]) insert.run(id, book, v.chapter, v.verse, v.text);
     });
     await yieldTurn();
+    for (const v of byBook[book]) unchecked += v.text.length;
+    if (unchecked >= CHECKPOINT_UNITS || (book === BOOK_COUNT - 1 && unchecked > 0)) {
+      checkpoint();
+      unchecked = 0;
+      await yieldTurn();
+    }
   }
   dropIndex(id);
   const bookNames = JSON.stringify(module.books.slice(0, BOOK_COUNT).map((n) => n ?? ''));
