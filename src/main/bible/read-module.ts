@@ -10,7 +10,7 @@ export async function readModule(path: string): Promise<Module> {
   const stem = fileStem(path);
   const ext = extname(path).toLowerCase();
   let module: Module;
-  if (ext === '.json') module = parseJsonModule(await readFile(path, 'utf8'), stem);
+  if (ext === '.json') module = await parseJsonModule(await readFile(path, 'utf8'), stem);
   else if (ext === '.xml') module = await parseZefania(await readFile(path, 'utf8'), stem);
   else module = await readMyBible(path, stem);
   if (module.verses.length === 0) throw new Error('no verses found');
