@@ -45,6 +45,16 @@ export function dropAllIndexes(): void {
   for (const id of cache.keys()) dropIndex(id);
 }
 
+/**
+ * The string itself, laid out in one piece. A plain form made by concatenation is kept as a tree of
+ * parts until it is first read; reading one unit joins it now, in the build's slices, instead of in
+ * the first search, which would otherwise join every verse of the translation in one go.
+ */
+function flat(s: string): string {
+  s.charCodeAt(0);
+  return s;
+}
+
 /** Builds the index one book per slice; answers none when an import overtook the build. */
 async function build(id: string, generation: number): Promise<SearchIndex | undefined> {
   const select = database().prepare(
@@ -63,7 +73,7 @@ async function build(id: string, generation: number): Promise<SearchIndex | unde
       chapters.push(row.chapter);
       verses.push(row.verse);
       texts.push(row.text);
-      plains.push(plainText(row.text));
+      plains.push(flat(plainText(row.text)));
     }
   }
   const index: SearchIndex = {
