@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { userDataDir } from '../paths';
 import { findBrowser } from './browser-path';
 import { displayChange, toDisplay, type ScreenFacts } from './displays';
+import { evaluateResult, exactJson, receiveExpression, type EvaluateAnswer } from './delivery';
 import { setPageLookup } from './file-path';
 import { externalAllowed, openExternal, openFolder, trash } from './shell';
 import type { BridgeCall, Display, DisplayChange, Platform, Rect, WindowId, WindowSpec } from './types';
@@ -520,10 +521,21 @@ export function createChromiumPlatform(options: ChromiumOptions = {}): ChromiumP
       if (context) void installBridge(context, bridge).catch((err) => console.error('Bridge', err));
     },
     async deliver(id, message) {
-      return live(id).page.evaluate(
-        (m) => (window as unknown as { __vornReceive?: (m: unknown) => unknown }).__vornReceive?.(m),
-        message as never,
-      );
+      const w = live(id);
+      const json = exactJson(message);
+      if (json === undefined) {
+        return w.page.evaluate(
+          (m) => (window as unknown as { __vornReceive?: (m: unknown) => unknown }).__vornReceive?.(m),
+          message as never,
+        );
+      }
+      // The page's main world, as page.evaluate uses; a promise the page answers (a menu's choice) is awaited.
+      const answer = await w.session.send('Runtime.evaluate', {
+        expression: receiveExpression(json),
+        returnByValue: true,
+        awaitPromise: true,
+      });
+      return evaluateResult(answer as EvaluateAnswer);
     },
 
     openExternal,
