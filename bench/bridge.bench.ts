@@ -2,18 +2,12 @@
 // round trip from the control page to the host and back, and a ProjectorCommand's time from the
 // control page's send to the projector page's handler. Both are timed inside the pages; the command's
 // two ends read the same clock (time origin plus page time), so no message waits on this script.
-import { startHostProcess, readyPage, pause } from './support/host-process';
+import { pause, percentiles, readyPage, startHostProcess } from './support/host-process';
 
 const REQUESTS = 5000;
 const COMMANDS = 3000;
 /** Pause between commands, so each one's time is its own and not a queue's. */
 const COMMAND_GAP_MS = 2;
-
-function percentiles(xs: number[]): string {
-  const s = [...xs].sort((a, b) => a - b);
-  const at = (p: number) => s[Math.min(s.length - 1, Math.floor(p * s.length))];
-  return `p50 ${at(0.5).toFixed(2)} ms, p99 ${at(0.99).toFixed(2)} ms, max ${s.at(-1)!.toFixed(2)} ms (${s.length} messages)`;
-}
 
 export async function run(): Promise<void> {
   const host = await startHostProcess('bridge');
@@ -33,7 +27,7 @@ export async function run(): Promise<void> {
       }
       return times;
     }, REQUESTS);
-    console.log(`request round trip, control page to host and back ("i18n:get"): ${percentiles(requests)}`);
+    console.log(`request round trip, control page to host and back ("i18n:get"): ${percentiles(requests, 'messages')}`);
 
     await projector.evaluate(() => {
       const w = window as any;
@@ -57,7 +51,7 @@ export async function run(): Promise<void> {
       if (commands.length >= COMMANDS) break;
       await pause(50);
     }
-    console.log(`ProjectorCommand, control page send to projector page handler: ${percentiles(commands)}`);
+    console.log(`ProjectorCommand, control page send to projector page handler: ${percentiles(commands, 'messages')}`);
   } finally {
     await host.stop();
   }

@@ -6,19 +6,13 @@ import { execFile } from 'node:child_process';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import type { Page } from 'playwright-core';
-import { pause, readyPage, startHostProcess } from './support/host-process';
+import { pause, percentiles, readyPage, startHostProcess } from './support/host-process';
 
 const TEXTS = 300;
 /** Between texts; the kinds alternate, so every text cross-fades and is drawn at once (no dip). */
 const TEXT_GAP_MS = 60;
 const FADES = 20;
 const FADE_GAP_MS = 700;
-
-function percentiles(xs: number[]): string {
-  const s = [...xs].sort((a, b) => a - b);
-  const at = (p: number) => s[Math.min(s.length - 1, Math.floor(p * s.length))];
-  return `p50 ${at(0.5).toFixed(2)} ms, p99 ${at(0.99).toFixed(2)} ms, max ${s.at(-1)!.toFixed(2)} ms (${s.length} texts)`;
-}
 
 const text = (i: number) => ({
   kind: i % 2 ? 'worship' : 'bible',
@@ -77,8 +71,8 @@ export async function run(): Promise<void> {
       toFrame.push(seen.shown[i] - sent[i]);
       if (seen.handled[i] !== undefined) handledToFrame.push(seen.shown[i] - seen.handled[i]);
     }
-    console.log(`text command, control page send to first projector frame showing it: ${percentiles(toFrame)}`);
-    console.log(`text command, handled on the projector page to its first frame: ${percentiles(handledToFrame)}`);
+    console.log(`text command, control page send to first projector frame showing it: ${percentiles(toFrame, 'texts')}`);
+    console.log(`text command, handled on the projector page to its first frame: ${percentiles(handledToFrame, 'texts')}`);
     if (toFrame.length < TEXTS) console.log(`texts never seen on a frame: ${TEXTS - toFrame.length}`);
 
     // A playing background video under the texts: the deck background of the service.

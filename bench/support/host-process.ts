@@ -101,3 +101,10 @@ export async function readyPage(browser: Browser, tail: string): Promise<Page | 
   }
   return undefined;
 }
+
+/** "p50 …, p99 …, max …" of a list of milliseconds, with what was counted. */
+export function percentiles(xs: number[], what: string): string {
+  const s = [...xs].sort((a, b) => a - b);
+  const at = (p: number) => s[Math.min(s.length - 1, Math.floor(p * s.length))];
+  return `p50 ${at(0.5).toFixed(2)} ms, p99 ${at(0.99).toFixed(2)} ms, max ${s.at(-1)!.toFixed(2)} ms (${s.length} ${what})`;
+}
